@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { recalculate, FINISHED_LINE } from './engine';
+import { buildUnits, findUnit, MAIN_UNIT_ID, type Unit } from './units';
+import { showAmount } from './amount';
+
+const MAIN_INDEX = 6;
+
+/** Types `text` into a unit's field (the binding writes it into `value`) and runs the engine. */
+function enter(units: Unit[], unitId: string, text: string, log: (line: string) => void = () => {}): void {
+  findUnit(units, unitId)!.value = text;
+  recalculate(units, MAIN_INDEX, unitId, text, log);
+}
+
+function shown(units: Unit[], unitId: string): string {
+  return showAmount(findUnit(units, unitId)!.value);
+}
+
+describe('recalculate', () => {
+  it.each([
+    // entered unit, text, unit read, what its field shows
+    ['lb_uk', '2', 'g_metric', '907.18474'],
+    ['lb_uk', '2', 'kg_metric', '0.90718474'],
+    ['lb_uk', '2', 'oz_avoirdupois', '32'],
+    ['lb_uk', '2', 'stone_uk', '0.14285714285714288'],
+    ['lb_uk', '2', 'short_ton_us', '0.001'],
+    ['lb_uk', '2', 'ton_us', '0.001'],
+    ['lb_uk', '2', 'tonne_metric', '0.0009071847400000001'],
+    ['lb_uk', '2', 'newton', '8.89644325650277'],
+    ['g_metric', '500', 'kg_metric', '0.5'],
+    ['g_metric', '500', 'lb_uk', '1.1023113109243878'],
+    ['kg_metric', '1', 'g_metric', '1000'],
+    ['kg_metric', '1', 'lb_uk', '2.2046226218487757'],
+    ['kg_metric', '1', 'oz_avoirdupois', '35.27396194958041'],
+    ['kg_metric', '1', 'newton', '9.80665002864'],
+    ['lb_uk', '-5', 'g_metric', '-2267.96185'],
+    ['lb_uk', '-5', 'kg_metric', '-2.2679618500000003'],
+    ['short_ton_us', '7', 'lb_uk', '13999.999999999998'],
+    ['short_ton_us', '7', 'tonne_metric', '6.3502931799999995'],
+    ['short_ton_us', '7', 'stone_uk', '1000'],
+    ['milligram_metric', '1', 'kg_metric', '0.000001'],
+    ['milligram_metric', '1', 'tonne_metric', '1e-9'],
+    ['cental_us', '3', 'hundredweight_us', '3'],
+    ['cental_us', '7', 'hundredweight_us', '6.999999999999999'],
+    ['short_ton_us', '3', 'ton_us', '2.9999999999999996'],
+    ['tonne_metric', '1e15', 'milligram_metric', '1e+24'],
+  ])('%s = %s shows %s as %s', (unitId, text, readId, expected) => {
+    const units = buildUnits();
+    enter(units, unitId, text);
+    expect(shown(units, readId)).toBe(expected);
+  });
+
+  it.each([['0'], ['0.00'], ['-0'], [''], ['-'], ['1e']])(
+    'an entry of %j clears every other unit, the pivot included, and keeps the edited text',
+    (text) => {
+      const units = buildUnits();
+      enter(units, 'kg_metric', '3');
+      enter(units, 'lb_uk', text);
+      for (const unit of units) {
+        expect(unit.value).toBe(unit.unitId === 'lb_uk' ? text : null);
+      }
+    },
+  );
+
+  it('leaves the pivot text as typed when the gram itself is edited', () => {
+    const units = buildUnits();
+    enter(units, MAIN_UNIT_ID, '500');
+    expect(findUnit(units, MAIN_UNIT_ID)!.value).toBe('500');
+  });
+
+  it('an edit of the gram to zero clears the others but keeps the typed text', () => {
+    const units = buildUnits();
+    enter(units, MAIN_UNIT_ID, '5');
+    enter(units, MAIN_UNIT_ID, '0.00');
+    expect(units.filter((unit) => unit.value !== null).map((unit) => unit.unitId)).toEqual([MAIN_UNIT_ID]);
+  });
+
+  it('a second edit overwrites what the first one computed', () => {
+    const units = buildUnits();
+    enter(units, 'lb_uk', '2');
+    enter(units, 'kg_metric', '1');
+    expect(shown(units, 'lb_uk')).toBe('2.2046226218487757');
+    expect(shown(units, 'kg_metric')).toBe('1');
+  });
+
+  it('a result too small for a double becomes 0, while an entry decides the clearing', () => {
+    const units = buildUnits();
+    enter(units, 'milligram_metric', '1e-320');
+    expect(findUnit(units, 'tonne_metric')!.value).toBe(0);
+  });
+
+  it('a result beyond the double range becomes infinite, unclamped', () => {
+    const units = buildUnits();
+    enter(units, 'tonne_metric', '1e305');
+    expect(findUnit(units, 'milligram_metric')!.value).toBe(Infinity);
+  });
+
+  it('writes the finished line once per run, also when everything was cleared', () => {
+    const lines: string[] = [];
+    const units = buildUnits();
+    enter(units, 'lb_uk', '2', (line) => lines.push(line));
+    enter(units, 'lb_uk', '', (line) => lines.push(line));
+    expect(lines).toEqual([FINISHED_LINE, FINISHED_LINE]);
+  });
+
+  it('an identifier outside the catalogue changes no amount', () => {
+    const units = buildUnits();
+    enter(units, 'kg_metric', '1');
+    const before = units.map((unit) => unit.value);
+    recalculate(units, MAIN_INDEX, 'no_such_unit', '5', () => {});
+    expect(units.map((unit) => unit.value)).toEqual(before);
+  });
+
+  it('every other amount is entered × grams of the edited unit ÷ its own grams, exactly', () => {
+    const decimalText = fc
+      .tuple(fc.boolean(), fc.double({ min: 1e-12, max: 1e12, noNaN: true }))
+      .map(([negative, magnitude]) => (negative ? '-' : '') + String(magnitude));
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 32 }), decimalText, (position, text) => {
+        const units = buildUnits();
+        const edited = units[position];
+        enter(units, edited.unitId, text);
+        const entered = Number(text);
+        const grams = edited.unitId === MAIN_UNIT_ID ? entered : entered * edited.gramValue;
+        for (const unit of units) {
+          if (unit === edited) expect(unit.value).toBe(text);
+          else if (unit.unitId === MAIN_UNIT_ID) expect(unit.value).toBe(grams);
+          else expect(unit.value).toBe(grams / unit.gramValue);
+        }
+      }),
+    );
+  });
+});
