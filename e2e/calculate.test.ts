@@ -148,6 +148,18 @@ test.describe('typing an amount', () => {
     await expect(field(page, LB)).toHaveValue('0.00');
   });
 
+  test('an amount beyond the range of numbers says so instead of leaving the field blank', async ({ page }) => {
+    await openCalculate(page);
+    await field(page, G).click();
+    await typeKeys(page, '1e306');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(RECALC_MS + 100);
+    const row = page.locator('home-page ion-input', { has: field(page, MG) });
+    await expect(row.locator('.helper-text')).toHaveText('Too large to show');
+    await expect(field(page, KG)).toHaveValue('1e+303');
+    await expect(page.locator('home-page ion-input', { has: field(page, KG) }).locator('.helper-text')).toHaveCount(0);
+  });
+
   test('a redraw keeps the focused field, its text and its cursor', async ({ page }) => {
     await openCalculate(page);
     await field(page, MG).click();
