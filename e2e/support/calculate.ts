@@ -1,0 +1,128 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const RECALC_MS = 800;
+export const DISMISS_MS = 2500;
+
+export const FIRST_START_FAVORITES =
+  '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
+
+/** Where the browser build of the key-value store keeps a key. */
+export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
+
+export interface OpenOptions {
+  /** Keys to put into the store before the first load only (a reload keeps what the app wrote). */
+  stored?: Record<string, string>;
+}
+
+/** Console lines and page errors seen since the page opened. */
+export interface PageLog {
+  console: string[];
+  errors: string[];
+  finished(): number;
+}
+
+/**
+ * Opens the app with the page clock installed and paused once the screen stands, so that
+ * the 800 ms and 2500 ms timers fire only when a test moves the clock.
+ */
+export async function openCalculate(page: Page, options: OpenOptions = {}): Promise<PageLog> {
+  const log: PageLog = {
+    console: [],
+    errors: [],
+    finished: () => log.console.filter((line) => line === 'Finished Calculating...').length,
+  };
+  page.on('console', (message) => log.console.push(message.text()));
+  page.on('pageerror', (error) => log.errors.push(error.message));
+  if (options.stored) {
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'yes');
+      for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+    }, options.stored);
+  }
+  await page.clock.install();
+  await page.goto('./');
+  await screenReady(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  return log;
+}
+
+/** Waits until all 33 fields and the search field are rendered. */
+export async function screenReady(page: Page): Promise<void> {
+  await expect(page.locator('home-page ion-input input')).toHaveCount(33);
+  await expect(page.locator('home-page ion-searchbar input')).toHaveCount(1);
+}
+
+/** The numeric field of a unit, found by its accessible name, which is the unit's label. */
+export function field(page: Page, label: string): Locator {
+  return page.getByRole('spinbutton', { name: label, exact: true });
+}
+
+export function starButton(page: Page, label: string, action: 'Add' | 'Remove'): Locator {
+  const name = action === 'Add' ? `Add ${label} to favorites` : `Remove ${label} from favorites`;
+  return page.getByRole('button', { name, exact: true });
+}
+
+export function searchField(page: Page): Locator {
+  return page.locator('home-page ion-searchbar input');
+}
+
+/** What every field reports, by unit label. */
+export async function amounts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('home-page ion-input')].map((element) => [
+        element.getAttribute('label') ?? '',
+        element.querySelector('input')?.value ?? '',
+      ]),
+    ),
+  );
+}
+
+/** The labels of the rows under each header, in screen order. */
+export async function sections(page: Page): Promise<{ favorites: string[]; all: string[]; headers: string[] }> {
+  return page.evaluate(() => {
+    const result = { favorites: [] as string[], all: [] as string[], headers: [] as string[] };
+    let current: string[] | null = null;
+    for (const element of document.querySelectorAll('home-page ion-list > *')) {
+      if (element.tagName === 'ION-LIST-HEADER') {
+        const text = element.textContent?.trim() ?? '';
+        result.headers.push(text);
+        current = text === 'Favorite units' ? result.favorites : result.all;
+      } else if (element.tagName === 'ION-ITEM' && current) {
+        current.push(element.querySelector('ion-input')?.getAttribute('label') ?? '');
+      }
+    }
+    return result;
+  });
+}
+
+/** The label of the unit whose field has the focus, or null. */
+export async function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLInputElement ? (active.closest('ion-input')?.getAttribute('label') ?? 'search') : null;
+  });
+}
+
+/** Presses and releases keys one at a time in whatever has the focus. */
+export async function typeKeys(page: Page, keys: string): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+/**
+ * What has the focus, looked up through shadow roots: "search", "field:<label>",
+ * "button:<accessible name>", or the tag name of anything else ("" when nothing has it).
+ */
+export async function focusedControl(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return '';
+    if (active.closest('ion-searchbar')) return 'search';
+    const input = active.closest('ion-input');
+    if (input) return `field:${input.getAttribute('label')}`;
+    if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+    return active.tagName;
+  });
+}
