@@ -1,0 +1,286 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readAmount } from '../src/core/amount';
+import { CATALOGUE } from '../src/core/units';
+import { openCalculate, screenReady, searchField, storageKey, type PageLog } from './support/calculate';
+
+/**
+ * A long random session on the real screen: typing, touching fields, stars, searches and
+ * tab switches with the clock moved between them. Afterwards the screen must still be
+ * consistent: every amount the conversion of one field's text, the stored favourites the
+ * ones on screen, no error and no stray console line. SOAK_SEED replays a session;
+ * SOAK_EVENTS sets its length.
+ */
+
+/** Actions of the person (keys, touches, stars, searches, tab presses); clock moves come on top. */
+const EVENTS = Number(process.env.SOAK_EVENTS ?? 1000);
+const SEED = process.env.SOAK_SEED !== undefined ? Number(process.env.SOAK_SEED) >>> 0 : (Math.random() * 2 ** 32) >>> 0;
+
+/** mulberry32: a small, fast PRNG whose whole state is one 32-bit number. */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const KEYS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '.', 'e', 'Backspace', 'Enter', 'Tab'];
+const SEARCH_TEXTS = ['', 'kg', 'troy', 'gram', 'ton', 'japanese', 'US', 'us', ' ', 'old', '分', 'kùpíng', 'lbs', 'force', '_uk', 'x', 'IMPERIAL'];
+/** Pauses between two actions, as a person leaves them: mostly short, now and then one past a timer. */
+const SHORT_GAPS_MS = [16, 40, 90, 150, 300];
+const LONG_GAPS_MS = [799, 801, 1700, 2499, 2501, 3300, 6000];
+
+const GRAMS = new Map(CATALOGUE.map(([unitId, , , grams]) => [unitId, grams]));
+const CATALOGUE_ORDER = new Map(CATALOGUE.map(([unitId], position) => [unitId, position]));
+
+interface Screen {
+  /** Units with a row, in screen order. */
+  fields: string[];
+  /** Accessible names of the star buttons on screen. */
+  stars: string[];
+  /** "field:<unitId>", "search", "other" or "" for what has the focus. */
+  focus: string;
+  query: string;
+  tabs: boolean;
+}
+
+async function screen(page: Page): Promise<Screen> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    let focus = '';
+    if (active instanceof HTMLElement && active !== document.body) {
+      const row = active.closest('ion-input');
+      focus = row ? `field:${row.getAttribute('data-unit-id')}` : active.closest('ion-searchbar') ? 'search' : 'other';
+    }
+    const stars = [...document.querySelectorAll('home-page ion-item ion-button')].map(
+      (button) => button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '',
+    );
+    return {
+      fields: [...document.querySelectorAll('home-page ion-input')].map((input) => input.getAttribute('data-unit-id') ?? ''),
+      stars,
+      focus,
+      query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
+      tabs: document.querySelector('ion-tab-button') !== null,
+    };
+  });
+}
+
+/** Every row's unit and field text, plus the units listed under each header, in screen order. */
+async function rows(page: Page) {
+  return page.evaluate(() => {
+    const texts: [unitId: string, text: string][] = [];
+    const favorites: string[] = [];
+    const others: string[] = [];
+    const headers: string[] = [];
+    let section: string[] | undefined;
+    for (const element of document.querySelectorAll('home-page ion-list > *')) {
+      if (element.tagName === 'ION-LIST-HEADER') {
+        const text = element.textContent?.trim() ?? '';
+        headers.push(text);
+        section = text === 'Favorite units' ? favorites : others;
+      } else if (element.tagName === 'ION-ITEM') {
+        const row = element.querySelector('ion-input');
+        const unitId = row?.getAttribute('data-unit-id') ?? '';
+        texts.push([unitId, row?.querySelector('input')?.value ?? '']);
+        section?.push(unitId);
+      }
+    }
+    return { texts, favorites, others, headers };
+  });
+}
+
+/**
+ * Mismatches if `source`'s text drove the last recalculation: every other field shows
+ * text × grams(source) ÷ grams(other), through the gram in double precision, or is empty
+ * when the text reads as zero. A result beyond the double range leaves its field empty.
+ */
+function mismatchesFrom(source: string, texts: ReadonlyMap<string, string>): string[] {
+  const entered = readAmount(texts.get(source) ?? '');
+  const gram = entered * (GRAMS.get(source) ?? Number.NaN);
+  const problems: string[] = [];
+  for (const [unitId, shown] of texts) {
+    if (unitId === source) continue;
+    const amount = gram / (GRAMS.get(unitId) ?? Number.NaN);
+    const expected = entered === 0 || !Number.isFinite(amount) ? '' : String(amount);
+    if (shown !== expected) problems.push(`${unitId} shows ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
+  }
+  return problems;
+}
+
+/**
+ * With no timer pending and an empty search text: every unit has one row, and one field's
+ * text explains every other field's amount.
+ */
+async function expectAmountsConsistent(page: Page, context: () => string): Promise<void> {
+  const { texts } = await rows(page);
+  const shownUnits = texts.map(([unitId]) => unitId);
+  expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(CATALOGUE.map(([unitId]) => unitId).sort());
+  const byUnit = new Map(texts);
+  const candidates = shownUnits.map((unitId) => ({ unitId, problems: mismatchesFrom(unitId, byUnit) }));
+  const best = candidates.reduce((a, b) => (b.problems.length < a.problems.length ? b : a));
+  expect(
+    best.problems,
+    `no field's text explains every amount; closest is ${best.unitId} (${JSON.stringify(byUnit.get(best.unitId))}); ${context()}`,
+  ).toEqual([]);
+}
+
+/**
+ * Checks the stored favourites (compact JSON, catalogue units in catalogue order) against
+ * the rows under "Favorite units", which must list them by ascending order number. Needs
+ * an empty search text. Gives the stored favourites in that order.
+ */
+async function expectStoredFavoritesOnScreen(page: Page, context: () => string): Promise<string[]> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), storageKey('favorites'));
+  expect(stored, `stored favourites; ${context()}`).not.toBeNull();
+  const entries = JSON.parse(stored ?? '[]') as { unitId: string; index: number }[];
+  expect(JSON.stringify(entries.map(({ unitId, index }) => ({ unitId, index }))), `stored text is compact JSON; ${context()}`).toBe(stored);
+  const positions = entries.map(({ unitId }) => CATALOGUE_ORDER.get(unitId) ?? -1);
+  expect(positions, `stored entries are catalogue units in catalogue order; ${context()}`).toEqual(
+    [...positions].sort((a, b) => a - b).filter((p) => p >= 0),
+  );
+  const byIndex = [...entries].sort((a, b) => a.index - b.index).map(({ unitId }) => unitId);
+  expect((await rows(page)).favorites, `favourites on screen against the stored ones; ${context()}`).toEqual(byIndex);
+  return byIndex;
+}
+
+test('a long random session leaves the screen consistent, the favourites stored, and nothing logged', async ({ page }) => {
+  test.setTimeout(180_000);
+  test.info().annotations.push({ type: 'soak seed', description: `SOAK_SEED=${SEED} SOAK_EVENTS=${EVENTS}` });
+  const random = mulberry32(SEED);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const recent: string[] = [];
+  const counts: Record<string, number> = {};
+  const note = (event: string): void => {
+    const kind = event.startsWith('+') ? 'clock' : event.split(' ')[0];
+    counts[kind] = (counts[kind] ?? 0) + 1;
+    recent.push(event);
+    if (recent.length > 40) recent.shift();
+  };
+  const context = (): string => `seed ${SEED} (replay with SOAK_SEED=${SEED}); last events: ${recent.join(' | ')}`;
+
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    // The desktop browser's own request for /favicon.ico; a phone's web view makes none.
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    consoleLines.push(message.text());
+  });
+  const log: PageLog = await openCalculate(page);
+  let events = 0;
+  const advance = async (ms: number): Promise<void> => {
+    await page.clock.runFor(ms);
+    note(`+${ms}ms`);
+  };
+
+  const touchField = async (unitIds: readonly string[]): Promise<void> => {
+    const unitId = pick(unitIds);
+    await page.locator(`home-page ion-input[data-unit-id="${unitId}"] input`).click();
+    note(`touch ${unitId}`);
+    events += 1;
+  };
+
+  while (events < EVENTS) {
+    const now = await screen(page);
+    const roll = random();
+    if (roll < 0.55) {
+      // A key in a numeric field; touch one first when none has the focus.
+      if (!now.focus.startsWith('field:')) {
+        if (now.fields.length === 0) {
+          await searchField(page).fill('');
+          note('search ""');
+          events += 1;
+          continue;
+        }
+        await touchField(now.fields);
+        await advance(pick(SHORT_GAPS_MS));
+      }
+      const key = pick(KEYS);
+      await page.keyboard.press(key);
+      note(`key ${key}`);
+      events += 1;
+    } else if (roll < 0.67) {
+      if (now.fields.length === 0) continue;
+      await touchField(now.fields);
+    } else if (roll < 0.75) {
+      if (now.stars.length === 0) continue;
+      const name = pick(now.stars);
+      await page.getByRole('button', { name, exact: true }).click();
+      note(`press "${name}"`);
+      events += 1;
+      // A star empties the search, so every favourite is on screen to compare with the store.
+      await advance(pick(SHORT_GAPS_MS));
+      await expectStoredFavoritesOnScreen(page, context);
+    } else if (roll < 0.83) {
+      const text = pick(SEARCH_TEXTS);
+      const how = random();
+      if (how < 0.4) {
+        await searchField(page).fill(text);
+        note(`search fill ${JSON.stringify(text)}`);
+      } else if (how < 0.8) {
+        await searchField(page).click();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(text);
+        if (random() < 0.5) await page.keyboard.press(pick(['Enter', 'Tab']));
+        note(`search type ${JSON.stringify(text)}`);
+      } else if (now.query !== '') {
+        await searchField(page).click();
+        await page.locator('home-page ion-searchbar .searchbar-clear-button').click();
+        note('search clear control');
+      } else {
+        continue;
+      }
+      events += 1;
+    } else if (roll < 0.86) {
+      if (!now.tabs) continue;
+      await page.locator('ion-tab-button', { hasText: 'About us' }).click();
+      await advance(pick(SHORT_GAPS_MS));
+      await page.locator('ion-tab-button', { hasText: 'Calculate' }).click();
+      await expect(page.locator('home-page ion-searchbar input')).toBeVisible();
+      note('tabs About us → Calculate');
+      events += 2;
+    } else {
+      const gap = pick(LONG_GAPS_MS);
+      await advance(gap);
+      // Past both timers and the recalculation a dismissal brings, nothing is pending.
+      if (gap > 2500 + 800 && now.query === '') await expectAmountsConsistent(page, context);
+      continue;
+    }
+    await advance(pick(SHORT_GAPS_MS));
+  }
+
+  // Let every pending recalculation and dismissal run, and the toolkit draw the result.
+  await page.clock.runFor(10_000);
+  await page.clock.runFor(10_000);
+  if ((await screen(page)).query !== '') {
+    await searchField(page).fill('');
+    await page.clock.runFor(1_000);
+    note('final search ""');
+  }
+  const end = await rows(page);
+  test.info().annotations.push({
+    type: 'soak events',
+    description: `${JSON.stringify(counts)}, recalculations ${log.finished()}`,
+  });
+
+  expect(log.errors, `page errors; ${context()}`).toEqual([]);
+  expect(
+    consoleLines.filter((line) => line !== 'Finished Calculating...'),
+    `console lines besides "Finished Calculating..."; ${context()}`,
+  ).toEqual([]);
+
+  await expectAmountsConsistent(page, context);
+  const byIndex = await expectStoredFavoritesOnScreen(page, context);
+  expect(end.headers, `section headers; ${context()}`).toEqual([
+    ...(byIndex.length > 0 ? ['Favorite units'] : []),
+    ...(byIndex.length < CATALOGUE.length ? ['All units'] : []),
+  ]);
+
+  await page.clock.resume();
+  await page.reload();
+  await screenReady(page);
+  const reloaded = await rows(page);
+  expect(reloaded.favorites, `favourites after a reload; ${context()}`).toEqual(byIndex);
+});
