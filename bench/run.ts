@@ -8,33 +8,31 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { CATALOGUE } from '../src/core/units';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+import { countPageStructure, nextFrameEnded, type PageStructure } from './page-probes';
 import {
-  countPageStructure,
-  installRecalcProbe,
-  installStartupProbe,
-  nextFrameEnded,
-  type ExpectedTexts,
-  type PageStructure,
-  type RecalcResult,
-  type StartupResult,
-} from './page-probes';
+  CPU_SLOWDOWN,
+  PHONE,
+  RECALC_DELAY_MS,
+  expectedTexts,
+  fireRecalculation,
+  metrics,
+  msBetween,
+  openPage,
+  typeInto,
+  waitForStartup,
+} from './session';
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
 import { startStaticServer } from './static-server';
 import { GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const CPU_SLOWDOWN = 4;
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const RECALC_DELAY_MS = 800;
 const KB = 1024;
 const MB = 1024 * 1024;
-
-/** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
 /** The edits a recalculation load makes, in order: unit and typed text. */
 const EDITS: readonly (readonly [unitId: string, text: string])[] = [
@@ -44,8 +42,6 @@ const EDITS: readonly (readonly [unitId: string, text: string])[] = [
   ['milligram_metric', '1'],
   ['stone_uk', '-12.5'],
 ];
-
-const LABELS = CATALOGUE.map(([, label]) => label);
 
 type Kind = 'app' | 'floor';
 
@@ -79,59 +75,6 @@ interface PageRun {
   problems: string[];
 }
 
-/** Lets functions that tsx compiled (which name themselves through a helper) run in a page. */
-const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
-
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
-}
-
-function msBetween(before: Record<string, number>, after: Record<string, number>, ...names: string[]): number {
-  return names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)) * 1000, 0);
-}
-
-/** A fresh context and page with the probes in place and the CPU slowed down. */
-async function openPage(
-  browser: Browser,
-  withClock: boolean,
-  problems: string[],
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(NAME_HELPER);
-  await context.addInitScript(installStartupProbe, LABELS);
-  if (withClock) {
-    await context.clock.install();
-    await context.addInitScript(installRecalcProbe);
-  }
-  const page = await context.newPage();
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.text() !== 'Finished Calculating...') problems.push(`console ${message.type()}: ${message.text()}`);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-const STARTUP_TIMEOUT_MS = 30_000;
-
-async function waitForStartup(page: Page): Promise<StartupResult> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${page.url()} did not show ${LABELS.length} labelled number fields within ${STARTUP_TIMEOUT_MS / 1000} s`)),
-      STARTUP_TIMEOUT_MS,
-    );
-  });
-  try {
-    return await Promise.race([page.evaluate(() => window.__bench.startup), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 async function measureStartup(browser: Browser, url: string, run: PageRun, keepStructure: boolean): Promise<StartupSample> {
   const { context, page, cdp } = await openPage(browser, false, run.problems);
   await page.goto(url, { waitUntil: 'commit' });
@@ -151,17 +94,6 @@ async function measureStartup(browser: Browser, url: string, run: PageRun, keepS
   };
 }
 
-/** What every field other than the edited one shows once `text` typed for `unitId` is converted. */
-function expectedTexts(unitId: string, text: string): ExpectedTexts {
-  const source = CATALOGUE.find(([id]) => id === unitId);
-  if (source === undefined) throw new Error(`no unit ${unitId}`);
-  const entered = text === '' ? 0 : Number(text);
-  const grams = entered * source[3];
-  return Object.fromEntries(
-    CATALOGUE.filter(([id]) => id !== unitId).map(([id, , , gramValue]) => [id, entered === 0 ? '' : String(grams / gramValue)]),
-  );
-}
-
 async function measureRecalcs(browser: Browser, url: string, run: PageRun): Promise<RecalcSample[]> {
   const { context, page, cdp } = await openPage(browser, true, run.problems);
   await page.goto(url, { waitUntil: 'commit' });
@@ -170,9 +102,11 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(nextFrameEnded);
 
+  // The script time that advancing the clock and waiting for a frame cost by themselves.
   const harness: number[] = [];
   for (let i = 0; i < 3; i++) {
     const before = await metrics(cdp);
+    await page.evaluate(() => undefined);
     await page.clock.runFor(RECALC_DELAY_MS);
     await page.evaluate(nextFrameEnded);
     harness.push(msBetween(before, await metrics(cdp), 'ScriptDuration'));
@@ -181,23 +115,9 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
 
   const samples: RecalcSample[] = [];
   for (const [unitId, text] of EDITS) {
-    await page.locator(`[data-unit-id="${unitId}"]`).click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(text);
-    await page.evaluate(nextFrameEnded);
-    await page.evaluate(nextFrameEnded);
-    await page.evaluate((expected) => {
-      const arm = window.__bench.armRecalc;
-      if (arm === undefined) throw new Error('recalculation probe missing');
-      window.__bench.pendingRecalc = arm(expected);
-    }, expectedTexts(unitId, text));
+    await typeInto(page, unitId, text);
     const before = await metrics(cdp);
-    await page.clock.runFor(RECALC_DELAY_MS);
-    const result: RecalcResult = await page.evaluate(() => {
-      const pending = window.__bench.pendingRecalc;
-      if (pending === undefined) throw new Error('recalculation not armed');
-      return pending;
-    });
+    const result = await fireRecalculation(page, expectedTexts(unitId, text));
     const after = await metrics(cdp);
     if (!result.shown) run.problems.push(`${unitId}=${text}: amounts not shown: ${result.mismatches.slice(0, 3).join('; ')}`);
     const grossScriptMs = msBetween(before, after, 'ScriptDuration');

@@ -1,0 +1,103 @@
+/** The pieces of a measured browser session that the benchmark and the profiler share. */
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { CATALOGUE } from '../src/core/units';
+import { installRecalcProbe, installStartupProbe, nextFrameEnded, type ExpectedTexts, type RecalcResult, type StartupResult } from './page-probes';
+
+export const CPU_SLOWDOWN = 4;
+export const RECALC_DELAY_MS = 800;
+
+/** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+export const LABELS = CATALOGUE.map(([, label]) => label);
+
+/** Lets functions that tsx compiled (which name themselves through a helper) run in a page. */
+export const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
+
+export async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+export function msBetween(before: Record<string, number>, after: Record<string, number>, ...names: string[]): number {
+  return names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)) * 1000, 0);
+}
+
+/** A fresh context and page with the probes in place and the CPU slowed down. */
+export async function openPage(
+  browser: Browser,
+  withClock: boolean,
+  problems: string[],
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(installStartupProbe, LABELS);
+  if (withClock) {
+    await context.clock.install();
+    await context.addInitScript(installRecalcProbe);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.text() !== 'Finished Calculating...') problems.push(`console ${message.type()}: ${message.text()}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+export const STARTUP_TIMEOUT_MS = 30_000;
+
+export async function waitForStartup(page: Page): Promise<StartupResult> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${page.url()} did not show ${LABELS.length} labelled number fields within ${STARTUP_TIMEOUT_MS / 1000} s`)),
+      STARTUP_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate(() => window.__bench.startup), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What every field other than the edited one shows once `text` typed for `unitId` is converted. */
+export function expectedTexts(unitId: string, text: string): ExpectedTexts {
+  const source = CATALOGUE.find(([id]) => id === unitId);
+  if (source === undefined) throw new Error(`no unit ${unitId}`);
+  const entered = text === '' ? 0 : Number(text);
+  const grams = entered * source[3];
+  return Object.fromEntries(
+    CATALOGUE.filter(([id]) => id !== unitId).map(([id, , , gramValue]) => [id, entered === 0 ? '' : String(grams / gramValue)]),
+  );
+}
+
+/** Touches a unit's field, selects what it holds and types `text`, then lets two frames pass. */
+export async function typeInto(page: Page, unitId: string, text: string): Promise<void> {
+  await page.locator(`[data-unit-id="${unitId}"]`).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await page.evaluate(nextFrameEnded);
+  await page.evaluate(nextFrameEnded);
+}
+
+/**
+ * Advances the page clock by the recalculation delay and waits for the end of the frame
+ * in which every field shows its expected text.
+ */
+export async function fireRecalculation(page: Page, expected: ExpectedTexts): Promise<RecalcResult> {
+  await page.evaluate((texts) => {
+    const arm = window.__bench.armRecalc;
+    if (arm === undefined) throw new Error('recalculation probe missing');
+    window.__bench.pendingRecalc = arm(texts);
+  }, expected);
+  await page.clock.runFor(RECALC_DELAY_MS);
+  return page.evaluate(() => {
+    const pending = window.__bench.pendingRecalc;
+    if (pending === undefined) throw new Error('recalculation not armed');
+    return pending;
+  });
+}
