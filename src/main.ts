@@ -1,1 +1,16 @@
-document.body.textContent = 'Ponderix';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
+import { initialize } from '@ionic/core/components';
+import { createPlatform } from './app/capacitor-platform';
+import { MyApp } from './app/my-app';
+import { openPreferencesStore } from './favorites/preferences-store';
+
+initialize();
+
+// The Calculate screen reads the favourites while it is constructed, so the store's
+// snapshot has to be there before the app is mounted.
+const store = await openPreferencesStore(['favorites', 'isFirstLoad']);
+document.body.append(new MyApp(createPlatform(), store));
