@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { home, people } from 'ionicons/icons';
+import { chatbubble, home, people, thumbsUp } from 'ionicons/icons';
 import { expectNoAxeViolations } from './support/axe';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
@@ -115,7 +115,10 @@ test.describe('About screen', () => {
     await expect(buttons).toHaveText(['Rate', 'Feedback']);
     const textBottom = (await text.boundingBox())?.y ?? Infinity;
     let previousRight = -Infinity;
-    for (const name of ['Rate', 'Feedback']) {
+    for (const { name, icon } of [
+      { name: 'Rate', icon: thumbsUp },
+      { name: 'Feedback', icon: chatbubble },
+    ]) {
       const button = card.locator('ion-button').filter({ hasText: name });
       await expect(card.getByRole('button', { name })).toBeVisible();
       await expect(button).toHaveAttribute('fill', 'clear');
@@ -127,9 +130,16 @@ test.describe('About screen', () => {
       expect(buttonBox.x).toBeGreaterThanOrEqual(previousRight);
       previousRight = buttonBox.x + buttonBox.width;
       expect(buttonBox.width, `${name} fills its column`).toBeGreaterThan(columnBox.width * 0.8);
-      expect(iconBox.x, `${name}: icon first`).toBeLessThan(buttonBox.x + buttonBox.width / 2);
+      const labelLeft = await button.evaluate((el, text) => {
+        const node = [...el.childNodes].find((child) => child.textContent?.trim() === text);
+        if (!node) return NaN;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()].find((rect) => rect.width > 0)?.left ?? NaN;
+      }, name);
+      expect(iconBox.x + iconBox.width, `${name}: icon before label`).toBeLessThanOrEqual(labelLeft);
+      expect(await button.locator('ion-icon').evaluate((el: HTMLElement & { icon?: string }) => el.icon)).toBe(icon);
     }
-    expect(await buttons.first().locator('ion-icon').evaluate((el: HTMLElement & { icon?: string }) => el.icon)).toContain('svg');
   });
 
   test('is the same card, unchanged, after a visit to Calculate', async ({ page }) => {
@@ -150,6 +160,26 @@ test.describe('About screen', () => {
     await expect(card).toHaveCount(1);
     expect(await card.evaluate((el) => (el as HTMLElement & { seen?: boolean }).seen)).toBe(true);
     expect(await card.evaluate((el) => el.innerHTML)).toBe(before);
+  });
+
+  test("grows its text with the reader's font size setting", async ({ page }) => {
+    const texts = ['ion-label h2', 'ion-label p', 'ion-card-content p', 'ion-button'];
+    const sizes = async () => {
+      await tabButton(page, 'About us').click();
+      await expect(page.locator('about-page ion-card')).toBeVisible();
+      return Promise.all(
+        texts.map((selector) =>
+          page.locator(`about-page ${selector}`).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+        ),
+      );
+    };
+    const normal = await sizes();
+    // The browser's own setting of the default font size, as a reader would change it.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.reload();
+    const large = await sizes();
+    texts.forEach((selector, i) => expect(large[i], selector).toBeCloseTo(normal[i] * 2, 0));
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
