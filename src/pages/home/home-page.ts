@@ -277,24 +277,29 @@ export class HomePage extends LitElement {
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
     return html`
       <ion-content>
+        <ion-searchbar
+          placeholder="Search"
+          .value=${live(query)}
+          @ionInput=${this.onSearchInput}
+          @ionClear=${this.onSearchClear}
+          @ionCancel=${this.onSearchbarCancel}
+          @keydown=${this.onSearchKeyDown}
+          @keyup=${this.onSearchKeyUp}
+          @search=${this.searchKeyPressed}
+        ></ion-searchbar>
         <ion-list>
-          <ion-searchbar
-            placeholder="Search"
-            .value=${live(query)}
-            @ionInput=${this.onSearchInput}
-            @ionClear=${this.onSearchClear}
-            @ionCancel=${this.onSearchbarCancel}
-            @keydown=${this.onSearchKeyDown}
-            @keyup=${this.onSearchKeyUp}
-            @search=${this.searchKeyPressed}
-          ></ion-searchbar>
-          ${favorites.length > 0 ? html`<ion-list-header role="heading" aria-level="2">Favorite units</ion-list-header>` : nothing}
+          ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
           ${repeat(favorites, (unit) => unit, (unit) => this.renderRow(unit, true))}
-          ${others.length > 0 ? html`<ion-list-header role="heading" aria-level="2">All units</ion-list-header>` : nothing}
+          ${others.length > 0 ? this.renderHeader('All units') : nothing}
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
       </ion-content>
     `;
+  }
+
+  /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
+  private renderHeader(title: string): TemplateResult {
+    return html`<ion-list-header role="listitem"><span role="heading" aria-level="2">${title}</span></ion-list-header>`;
   }
 
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
