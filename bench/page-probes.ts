@@ -1,0 +1,224 @@
+/**
+ * Code that the benchmark runs inside the measured page. Playwright sends each function
+ * as its source text, so every one must stand alone: no imports, no outer variables.
+ */
+
+/** Start-up: when the first usable frame ended, in ms since navigation start. */
+export interface StartupResult {
+  readyAt: number;
+  /** Frames the probe looked at, the ready one included. */
+  frames: number;
+}
+
+/** One recalculation, timed from the firing of its timer to the end of the frame showing it. */
+export interface RecalcResult {
+  firedAt: number;
+  /** When the frame that showed every amount began (its rAF time). */
+  frameBeganAt: number;
+  shownAt: number;
+  /** Frames from the firing to the one that showed every amount, that one included. */
+  frames: number;
+  /** False when the amounts had not all shown after the probe gave up. */
+  shown: boolean;
+  /** Fields whose text differed from the expected one at the last frame looked at. */
+  mismatches: string[];
+}
+
+/** Amounts the page should show once a recalculation is drawn: unit id → field text. */
+export type ExpectedTexts = Record<string, string>;
+
+interface BenchState {
+  /** The browser's own functions, saved before a fake clock replaces them. */
+  real: {
+    now: () => number;
+    requestAnimationFrame: (callback: FrameRequestCallback) => number;
+    cancelAnimationFrame: (handle: number) => void;
+  };
+  /**
+   * Calls `callback` once the next frame has ended (a task queued from that frame's rAF),
+   * with the time that frame began.
+   */
+  afterNextFrame(callback: (frameBeganAt: number) => void): void;
+  startup: Promise<StartupResult>;
+  armRecalc?: (expected: ExpectedTexts) => Promise<RecalcResult>;
+  pendingRecalc?: Promise<RecalcResult>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchState;
+  }
+}
+
+/**
+ * Init script of every measured load. Saves the real clock and frame functions, then looks
+ * at every frame from the first one on until all rows of the converter are there: one
+ * number field for each of `labels`, each inside a label with exactly that text, and the
+ * first field able to take input (enabled, on screen, not covered). The result is the time
+ * at the end of that frame.
+ */
+export function installStartupProbe(labels: readonly string[]): void {
+  if (window.top !== window) return;
+  const now = performance.now.bind(performance);
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  const cancelFrame = window.cancelAnimationFrame.bind(window);
+  const afterFrame = new MessageChannel();
+  const afterFrameCallbacks: (() => void)[] = [];
+  afterFrame.port1.onmessage = () => afterFrameCallbacks.shift()?.();
+  const afterNextFrame = (callback: (frameBeganAt: number) => void): void => {
+    requestFrame((frameBeganAt) => {
+      afterFrameCallbacks.push(() => callback(frameBeganAt));
+      afterFrame.port2.postMessage(0);
+    });
+  };
+
+  const wanted = new Set(labels);
+  const rowsReady = (): boolean => {
+    const fields = document.querySelectorAll<HTMLInputElement>('input[type="number"]');
+    if (fields.length !== wanted.size) return false;
+    const seen = new Set<string>();
+    for (const field of fields) {
+      const text = field.labels?.[0]?.textContent?.trim() ?? '';
+      if (!wanted.has(text) || seen.has(text)) return false;
+      seen.add(text);
+    }
+    const first = fields[0];
+    if (first.disabled || first.readOnly) return false;
+    const box = first.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === first;
+  };
+
+  let frames = 0;
+  const startup = new Promise<StartupResult>((resolve) => {
+    const look = (): void => {
+      frames += 1;
+      if (rowsReady()) {
+        // The DOM as it stands in this rAF is what this frame draws; the task queued here
+        // runs once the frame is done.
+        afterFrameCallbacks.push(() => resolve({ readyAt: now(), frames }));
+        afterFrame.port2.postMessage(0);
+      } else {
+        requestFrame(look);
+      }
+    };
+    requestFrame(look);
+  });
+
+  window.__bench = {
+    real: { now, requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame },
+    afterNextFrame,
+    startup,
+  };
+}
+
+/**
+ * Init script of the recalculation loads, run after the fake clock is installed. Frames
+ * stay real (the fake clock would otherwise hold back every rAF until the test advances
+ * it), while timers stay fake so that the test decides when the 800 ms timer fires. Every
+ * 800 ms timer is wrapped: when one fires while armed, the probe notes the time and then
+ * looks after every frame until each field shows its expected text.
+ */
+export function installRecalcProbe(): void {
+  if (window.top !== window) return;
+  const bench = window.__bench;
+  window.requestAnimationFrame = bench.real.requestAnimationFrame;
+  window.cancelAnimationFrame = bench.real.cancelAnimationFrame;
+
+  const fieldText = (unitId: string): string | undefined => {
+    const holder = document.querySelector(`[data-unit-id="${unitId}"]`);
+    const field = holder instanceof HTMLInputElement ? holder : holder?.querySelector('input');
+    return field?.value;
+  };
+
+  let armed: { expected: ExpectedTexts; resolve: (result: RecalcResult) => void } | undefined;
+  bench.armRecalc = (expected) =>
+    new Promise<RecalcResult>((resolve) => {
+      armed = { expected, resolve };
+    });
+
+  const watch = (firedAt: number, expected: ExpectedTexts, resolve: (result: RecalcResult) => void): void => {
+    let frames = 0;
+    const look = (frameBeganAt: number): void => {
+      frames += 1;
+      const mismatches = Object.entries(expected)
+        .filter(([unitId, text]) => fieldText(unitId) !== text)
+        .map(([unitId, text]) => `${unitId}: shows ${JSON.stringify(fieldText(unitId))}, expected ${JSON.stringify(text)}`);
+      if (mismatches.length === 0 || frames >= 300) {
+        resolve({ firedAt, frameBeganAt, shownAt: bench.real.now(), frames, shown: mismatches.length === 0, mismatches });
+      } else {
+        bench.afterNextFrame(look);
+      }
+    };
+    bench.afterNextFrame(look);
+  };
+
+  const fakeSetTimeout = window.setTimeout;
+  const wrapped = (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
+    if (timeout !== 800 || typeof handler !== 'function') return fakeSetTimeout(handler, timeout, ...args);
+    return fakeSetTimeout(
+      (...callArgs: unknown[]) => {
+        const watcher = armed;
+        armed = undefined;
+        const firedAt = bench.real.now();
+        (handler as (...a: unknown[]) => void)(...callArgs);
+        if (watcher !== undefined) watch(firedAt, watcher.expected, watcher.resolve);
+      },
+      timeout,
+      ...args,
+    );
+  };
+  window.setTimeout = wrapped as typeof window.setTimeout;
+}
+
+/** Resolves once the next real frame has ended. */
+export function nextFrameEnded(): Promise<void> {
+  return new Promise((resolve) => window.__bench.afterNextFrame(() => resolve()));
+}
+
+/** What the page is made of: where start-up time can go besides script. */
+export interface PageStructure {
+  elements: number;
+  shadowRoots: number;
+  styleElements: number;
+  adoptedStyleSheets: number;
+  cssRules: number;
+  /** The most frequent custom elements (tag names with a hyphen), most frequent first. */
+  customElements: [tag: string, count: number][];
+}
+
+export function countPageStructure(): PageStructure {
+  let elements = 0;
+  let shadowRoots = 0;
+  let styleElements = 0;
+  let adoptedStyleSheets = 0;
+  let cssRules = 0;
+  const tags = new Map<string, number>();
+  const rulesOf = (sheet: CSSStyleSheet): number => {
+    try {
+      return sheet.cssRules.length;
+    } catch {
+      // A sheet from another origin hides its rules; none of ours does.
+      return 0;
+    }
+  };
+  const visit = (root: Document | ShadowRoot): void => {
+    adoptedStyleSheets += root.adoptedStyleSheets.length;
+    for (const sheet of root.adoptedStyleSheets) cssRules += rulesOf(sheet);
+    for (const sheet of root.styleSheets) cssRules += rulesOf(sheet);
+    for (const element of root.querySelectorAll('*')) {
+      elements += 1;
+      if (element.tagName === 'STYLE') styleElements += 1;
+      const tag = element.tagName.toLowerCase();
+      if (tag.includes('-')) tags.set(tag, (tags.get(tag) ?? 0) + 1);
+      if (element.shadowRoot) {
+        shadowRoots += 1;
+        visit(element.shadowRoot);
+      }
+    }
+  };
+  visit(document);
+  const customElements = [...tags.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  return { elements, shadowRoots, styleElements, adoptedStyleSheets, cssRules, customElements };
+}
