@@ -14,6 +14,7 @@ import {
   storageKey,
   typeKeys,
 } from './support/calculate';
+import { expectNoAxeViolations } from './support/axe';
 
 const KG = '(kg) kilograms | metric';
 const LB = '(lb) pounds | UK';
@@ -313,4 +314,21 @@ test.describe('keyboard and screen readers', () => {
     expect(reached).toContain(`button:Remove ${KG} from favorites`);
     expect(reached).toContain(`button:Add ${MG} to favorites`);
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`passes the accessibility audit in the ${colorScheme} palette, with amounts, a focus and a search`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openCalculate(page);
+      await field(page, LB).click();
+      await typeKeys(page, '2');
+      await page.clock.runFor(RECALC_MS + 1000);
+      // The auditor waits on timers of its own: let time flow again.
+      await page.clock.resume();
+      await expectNoAxeViolations(page, `the Calculate screen (${colorScheme})`);
+      await searchField(page).click();
+      await page.keyboard.type('ton');
+      await page.clock.runFor(1000);
+      await expectNoAxeViolations(page, `the Calculate screen searched (${colorScheme})`);
+    });
+  }
 });

@@ -4,13 +4,13 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { createPlatform } from './app/capacitor-platform';
+import { MyApp } from './app/my-app';
 import { openPreferencesStore } from './favorites/preferences-store';
-import { HomePage } from './pages/home/home-page';
 
 initialize();
-defineApp();
+
+// The Calculate screen reads the favourites while it is constructed, so the store's
+// snapshot has to be there before the app is mounted.
 const store = await openPreferencesStore(['favorites', 'isFirstLoad']);
-const app = document.createElement('ion-app');
-app.append(new HomePage(store));
-document.body.append(app);
+document.body.append(new MyApp(createPlatform(), store));

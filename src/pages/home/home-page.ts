@@ -1,9 +1,7 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -19,7 +17,7 @@ import { blurAll, removeTabIndexes } from './focus';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import './home-page.css';
 
-for (const define of [defineContent, defineList, defineListHeader, defineSearchbar, defineItem, defineInput, defineButton, defineIcon]) {
+for (const define of [defineContent, defineList, defineListHeader, defineSearchbar, defineItem, defineInput]) {
   define();
 }
 
@@ -88,6 +86,9 @@ export class HomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
+    // The star shapes, drawn through a mask so that they take the button's text colour.
+    this.style.setProperty('--star-filled', `url("${star}")`);
+    this.style.setProperty('--star-outline', `url("${starOutline}")`);
   }
 
   // Catalogue
@@ -277,24 +278,29 @@ export class HomePage extends LitElement {
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
     return html`
       <ion-content>
+        <ion-searchbar
+          placeholder="Search"
+          .value=${live(query)}
+          @ionInput=${this.onSearchInput}
+          @ionClear=${this.onSearchClear}
+          @ionCancel=${this.onSearchbarCancel}
+          @keydown=${this.onSearchKeyDown}
+          @keyup=${this.onSearchKeyUp}
+          @search=${this.searchKeyPressed}
+        ></ion-searchbar>
         <ion-list>
-          <ion-searchbar
-            placeholder="Search"
-            .value=${live(query)}
-            @ionInput=${this.onSearchInput}
-            @ionClear=${this.onSearchClear}
-            @ionCancel=${this.onSearchbarCancel}
-            @keydown=${this.onSearchKeyDown}
-            @keyup=${this.onSearchKeyUp}
-            @search=${this.searchKeyPressed}
-          ></ion-searchbar>
-          ${favorites.length > 0 ? html`<ion-list-header role="heading" aria-level="2">Favorite units</ion-list-header>` : nothing}
+          ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
           ${repeat(favorites, (unit) => unit, (unit) => this.renderRow(unit, true))}
-          ${others.length > 0 ? html`<ion-list-header role="heading" aria-level="2">All units</ion-list-header>` : nothing}
+          ${others.length > 0 ? this.renderHeader('All units') : nothing}
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
       </ion-content>
     `;
+  }
+
+  /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
+  private renderHeader(title: string): TemplateResult {
+    return html`<ion-list-header role="listitem"><span role="heading" aria-level="2">${title}</span></ion-list-header>`;
   }
 
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
@@ -315,15 +321,15 @@ export class HomePage extends LitElement {
           @keydown=${this.onInputKeyDown}
           @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
         ></ion-input>
-        <ion-button
+        <button
+          type="button"
           slot="end"
-          fill="clear"
-          color=${favorite ? nothing : 'dark'}
+          class=${favorite ? 'star-button star-favorite' : 'star-button'}
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
           @click=${() => (favorite ? this.makeUnfavoriteButtonPressed(unit.unitId) : this.makeFavoriteButtonPressed(unit.unitId))}
         >
-          <ion-icon slot="icon-only" aria-hidden="true" .icon=${favorite ? star : starOutline}></ion-icon>
-        </ion-button>
+          <span class="star-icon" aria-hidden="true"></span>
+        </button>
       </ion-item>
     `;
   }

@@ -1,0 +1,5 @@
+package com.pellorin.ponderix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

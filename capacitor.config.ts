@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { loadEnv } from 'vite';
+
+// The package identifier comes from the same build settings as the web app's store link
+// (.env, overridable by an environment variable), so the installed app and the link that
+// points at its store page always agree.
+const env = loadEnv('production', process.cwd(), 'VITE_');
+
+const config: CapacitorConfig = {
+  appId: env.VITE_APP_ID,
+  appName: 'Ponderix',
+  webDir: 'dist',
+  plugins: {
+    SplashScreen: {
+      // The app hides the splash screen itself once the platform reports ready.
+      launchAutoHide: false,
+    },
+  },
+};
+
+export default config;

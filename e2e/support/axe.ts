@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, type Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+  }
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+function countRipples(): number {
+  return Array.from(document.querySelectorAll('*'))
+    .flatMap((el) => Array.from(el.shadowRoot?.querySelectorAll('ion-ripple-effect') ?? []))
+    .reduce((count, ripple) => count + (ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0), 0);
+}
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs the axe auditor over the page as it is now and fails with a readable list of every
+ * violation. The viewport rule is off: the app fixes the scale on purpose, as a phone app
+ * that grows its text with the system's font size instead of by zooming.
+ *
+ * axe is evaluated through the browser's debugging protocol rather than added as a
+ * script element, so that the page's own Content-Security-Policy stays as strict as it
+ * ships.
+ */
+export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
+  // A tap leaves a ripple over the control for a moment; contrast is judged on the screen
+  // at rest. The toolkit removes ripples on a timer: a test that holds the clock must run
+  // it forward first.
+  await expect
+    .poll(() => page.evaluate(countRipples), { message: `tap ripples still showing on ${label}` })
+    .toBe(0);
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
+    await page.evaluate(axeSource);
+  }
+  const violations = await page.evaluate(async (tags) => {
+    const axe = window.axe;
+    if (!axe) throw new Error('axe did not load');
+    const results = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      rules: { 'meta-viewport': { enabled: false } },
+      resultTypes: ['violations'],
+    });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  }, wcagTags);
+
+  const report = violations.map((v) => `${v.id} (${v.help})\n  ${v.nodes.join('\n  ')}`).join('\n');
+  expect(violations, `axe violations on ${label}:\n${report}`).toEqual([]);
+}

@@ -1,0 +1,81 @@
+// Renders the app's pictures from their SVG sources in assets-src/:
+//   public/assets/logo.png             the logo (About card avatar, page icon)
+//   public/assets/feature_graphic.jpg  the About card's banner
+//   android/app/src/main/res/...       launcher icons and splash screens of the Android app
+// Run with `npm run images` after changing a source; the results are committed.
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const res = 'android/app/src/main/res';
+/** The darker end of the logo's backdrop; also the adaptive icon's background colour. */
+const deepBlue = '#173f8a';
+
+const source = async (name) => readFile(join(root, 'assets-src', name), 'utf8');
+const target = async (path) => {
+  const full = join(root, path);
+  await mkdir(dirname(full), { recursive: true });
+  return full;
+};
+const render = (svg, size) => sharp(Buffer.from(svg)).resize(size, size);
+
+const logo = await source('logo.svg');
+const backdrop = /<rect id="backdrop"[^>]*\/>/;
+if (!backdrop.test(logo)) throw new Error('logo.svg: the backdrop rectangle (id="backdrop") is missing');
+// The weight alone, for the foreground layer of Android's adaptive icon.
+const mark = logo.replace(backdrop, '');
+// The logo on a disc, for launchers that ask for a round icon.
+const roundLogo = logo.replace(backdrop, '<circle cx="256" cy="256" r="256" fill="url(#sky)"/>');
+
+await render(logo, 512).png().toFile(await target('public/assets/logo.png'));
+await sharp(Buffer.from(await source('feature-graphic.svg')))
+  .resize(1024, 500)
+  .flatten({ background: deepBlue })
+  .jpeg({ quality: 88, mozjpeg: true })
+  .toFile(await target('public/assets/feature_graphic.jpg'));
+
+// Launcher icons: 48 dp, and 108 dp for the adaptive foreground, per screen density.
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  const icon = Math.round(48 * scale);
+  await render(logo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher.png`));
+  await render(roundLogo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher_round.png`));
+
+  // The launcher crops the 108 dp layer to a shape of its own; the weight is scaled to
+  // stay inside the 66 dp circle that every shape keeps (its corners lie 227 of 512
+  // units from the middle: 0.68 x 108 dp x 227 / 512 < 33 dp).
+  const layer = Math.round(108 * scale);
+  const inner = Math.round(layer * 0.68);
+  const offset = Math.round((layer - inner) / 2);
+  await sharp({ create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .composite([{ input: await render(mark, inner).png().toBuffer(), left: offset, top: offset }])
+    .png()
+    .toFile(await target(`${res}/mipmap-${density}/ic_launcher_foreground.png`));
+}
+
+// Splash screens (shown by Android before version 12, which draws the launcher icon
+// instead): the logo in the middle of a deep blue screen.
+const splashes = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+for (const [folder, width, height] of splashes) {
+  const size = Math.round(Math.min(width, height) * 0.4);
+  await sharp({ create: { width, height, channels: 3, background: deepBlue } })
+    .composite([{ input: await render(logo, size).png().toBuffer(), gravity: 'centre' }])
+    .png()
+    .toFile(await target(`${res}/${folder}/splash.png`));
+}
+
+console.log('Images written.');

@@ -1,0 +1,18 @@
+/**
+ * What the app needs from the phone shell: a ready signal, the status bar and splash
+ * screen services, and a way to hand a link to the system. The app talks to the shell only
+ * through this interface, so that tests can hand in a fake.
+ */
+export interface Platform {
+  /** Resolves once the shell can take calls; rejects or never settles if it cannot. */
+  ready(): Promise<void>;
+  /** Gives the status bar its default style. */
+  styleStatusBarDefault(): void | Promise<void>;
+  /** Takes the splash screen away. */
+  hideSplash(): void | Promise<void>;
+  /** Hands `url` to the system to open outside the app; reports no outcome. */
+  openExternal(url: string): void;
+}
+
+/** The part of the platform a page needs to hand links to the system. */
+export type LinkOpener = Pick<Platform, 'openExternal'>;

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Platform } from './platform';
+import { StartUp } from './start-up';
+
+type Outcome = 'succeeds' | 'throws' | 'rejects';
+
+/** A platform whose ready signal the test gives (or withholds), logging every call. */
+function fakePlatform(services: { statusBar?: Outcome; splash?: Outcome } = {}) {
+  const calls: string[] = [];
+  let signal: { resolve(): void; reject(reason: unknown): void } = { resolve() {}, reject() {} };
+  const ready = new Promise<void>((resolve, reject) => (signal = { resolve, reject }));
+  const service = (name: string, outcome: Outcome = 'succeeds') => () => {
+    calls.push(name);
+    if (outcome === 'throws') throw new Error(`${name} failed`);
+    if (outcome === 'rejects') return Promise.reject(new Error(`${name} failed`));
+    return Promise.resolve();
+  };
+  const platform: Platform = {
+    ready: () => {
+      calls.push('ready');
+      return ready;
+    },
+    styleStatusBarDefault: service('statusBar', services.statusBar),
+    hideSplash: service('splash', services.splash),
+    openExternal: (url) => calls.push(`open ${url}`),
+  };
+  return { platform, calls, signal };
+}
+
+/** Lets every pending promise callback and timer of this turn run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const rootPage = class TabsPageStandIn {};
+
+describe('start-up', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  it('sets the root page at once and asks for ready without waiting for it', () => {
+    const { platform, calls } = fakePlatform();
+    const app = new StartUp(rootPage, platform);
+    expect(app.rootPage).toBe(rootPage);
+    expect(calls).toEqual(['ready']);
+  });
+
+  it('keeps the root page and runs no ready action while ready never comes', async () => {
+    const { platform, calls } = fakePlatform();
+    const app = new StartUp(rootPage, platform);
+    await settle();
+    expect(app.rootPage).toBe(rootPage);
+    expect(calls).toEqual(['ready']);
+  });
+
+  it('runs no ready action and reports nothing when ready fails', async () => {
+    const { platform, calls, signal } = fakePlatform();
+    const app = new StartUp(rootPage, platform);
+    signal.reject(new Error('no bridge'));
+    await settle();
+    expect(app.rootPage).toBe(rootPage);
+    expect(calls).toEqual(['ready']);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('runs the ready actions after construction has returned, even if ready came first', async () => {
+    const { platform, calls, signal } = fakePlatform();
+    signal.resolve();
+    new StartUp(rootPage, platform);
+    expect(calls).toEqual(['ready']);
+    await settle();
+    expect(calls).toEqual(['ready', 'statusBar', 'splash']);
+  });
+
+  it.each<{ statusBar: Outcome; splash: Outcome }>([
+    { statusBar: 'succeeds', splash: 'succeeds' },
+    { statusBar: 'throws', splash: 'succeeds' },
+    { statusBar: 'rejects', splash: 'succeeds' },
+    { statusBar: 'succeeds', splash: 'throws' },
+    { statusBar: 'rejects', splash: 'rejects' },
+  ])(
+    'styles the status bar, then hides the splash screen, once each (status bar $statusBar, splash $splash)',
+    async (services) => {
+      const { platform, calls, signal } = fakePlatform(services);
+      new StartUp(rootPage, platform);
+      signal.resolve();
+      await settle();
+      // A second report of ready (which the platform promises never to send) changes nothing.
+      signal.resolve();
+      await settle();
+      expect(calls).toEqual(['ready', 'statusBar', 'splash']);
+      expect(unhandled).toEqual([]);
+    },
+  );
+});
