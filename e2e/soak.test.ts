@@ -56,9 +56,11 @@ async function screen(page: Page): Promise<Screen> {
       const row = active.closest('ion-input');
       focus = row ? `field:${row.getAttribute('data-unit-id')}` : active.closest('ion-searchbar') ? 'search' : 'other';
     }
-    const stars = [...document.querySelectorAll('home-page ion-item ion-button')].map(
-      (button) => button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '',
-    );
+    // The stars are told apart by their accessible names, whatever element carries them.
+    const starName = /^(Add .* to|Remove .* from) favorites$/;
+    const stars = [...document.querySelectorAll('home-page ion-item *')]
+      .map((element) => element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '')
+      .filter((name) => starName.test(name));
     return {
       fields: [...document.querySelectorAll('home-page ion-input')].map((input) => input.getAttribute('data-unit-id') ?? ''),
       stars,
@@ -109,6 +111,15 @@ function mismatchesFrom(source: string, texts: ReadonlyMap<string, string>): str
     if (shown !== expected) problems.push(`${unitId} shows ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
   }
   return problems;
+}
+
+/** Moves the paused clock a frame at a time until `selector` shows: tab changes animate on it. */
+async function showsWithClock(page: Page, selector: string, context: () => string): Promise<void> {
+  for (let frame = 0; frame < 120; frame++) {
+    if (await page.locator(selector).isVisible()) return;
+    await page.clock.runFor(16);
+  }
+  throw new Error(`${selector} did not show after a tab press; ${context()}`);
 }
 
 /**
@@ -235,10 +246,11 @@ test('a long random session leaves the screen consistent, the favourites stored,
       events += 1;
     } else if (roll < 0.86) {
       if (!now.tabs) continue;
-      await page.locator('ion-tab-button', { hasText: 'About us' }).click();
+      await page.getByRole('tab', { name: 'About us' }).click();
+      await showsWithClock(page, 'about-page', context);
       await advance(pick(SHORT_GAPS_MS));
-      await page.locator('ion-tab-button', { hasText: 'Calculate' }).click();
-      await expect(page.locator('home-page ion-searchbar input')).toBeVisible();
+      await page.getByRole('tab', { name: 'Calculate' }).click();
+      await showsWithClock(page, 'home-page ion-searchbar', context);
       note('tabs About us → Calculate');
       events += 2;
     } else {
@@ -260,6 +272,9 @@ test('a long random session leaves the screen consistent, the favourites stored,
     note('final search ""');
   }
   const end = await rows(page);
+  for (const kind of ['key', 'touch', 'press', 'search']) {
+    expect(counts[kind] ?? 0, `the session never did "${kind}": the screen's controls were not found; ${context()}`).toBeGreaterThan(0);
+  }
   test.info().annotations.push({
     type: 'soak events',
     description: `${JSON.stringify(counts)}, recalculations ${log.finished()}`,
