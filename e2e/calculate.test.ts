@@ -155,10 +155,10 @@ test.describe('typing an amount', () => {
     await typeKeys(page, '1e306');
     await page.keyboard.press('Enter');
     await page.clock.runFor(RECALC_MS + 100);
-    const row = page.locator('home-page ion-input', { has: field(page, MG) });
-    await expect(row.locator('.helper-text')).toHaveText('Too large to show');
+    const row = page.locator('home-page .unit-row', { has: field(page, MG) });
+    await expect(row.locator('.unit-note')).toHaveText('Too large to show');
     await expect(field(page, KG)).toHaveValue('1e+303');
-    await expect(page.locator('home-page ion-input', { has: field(page, KG) }).locator('.helper-text')).toHaveCount(0);
+    await expect(page.locator('home-page .unit-row', { has: field(page, KG) }).locator('.unit-note')).toHaveCount(0);
   });
 
   test('a redraw keeps the focused field, its text and its cursor', async ({ page }) => {
@@ -281,7 +281,7 @@ test.describe('start-up and storage', () => {
     await page.keyboard.press('Enter');
     await page.clock.runFor(RECALC_MS);
     await page.reload();
-    await expect(page.locator('home-page ion-input input')).toHaveCount(33);
+    await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
     expect((await sections(page)).favorites).toEqual([KG, G, OZ, ST, '(N) Newton', LB]);
     expect(Object.values(await amounts(page)).every((text) => text === '')).toBe(true);
   });

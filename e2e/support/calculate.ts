@@ -49,7 +49,7 @@ export async function openCalculate(page: Page, options: OpenOptions = {}): Prom
 
 /** Waits until all 33 fields and the search field are rendered. */
 export async function screenReady(page: Page): Promise<void> {
-  await expect(page.locator('home-page ion-input input')).toHaveCount(33);
+  await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
   await expect(page.locator('home-page ion-searchbar input')).toHaveCount(1);
 }
 
@@ -71,9 +71,9 @@ export function searchField(page: Page): Locator {
 export async function amounts(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
-      [...document.querySelectorAll('home-page ion-input')].map((element) => [
-        element.getAttribute('label') ?? '',
-        element.querySelector('input')?.value ?? '',
+      [...document.querySelectorAll('home-page .unit-row')].map((row) => [
+        row.querySelector('.unit-label')?.textContent ?? '',
+        row.querySelector('input')?.value ?? '',
       ]),
     ),
   );
@@ -89,8 +89,8 @@ export async function sections(page: Page): Promise<{ favorites: string[]; all: 
         const text = element.textContent?.trim() ?? '';
         result.headers.push(text);
         current = text === 'Favorite units' ? result.favorites : result.all;
-      } else if (element.tagName === 'ION-ITEM' && current) {
-        current.push(element.querySelector('ion-input')?.getAttribute('label') ?? '');
+      } else if (element.classList.contains('unit-row') && current) {
+        current.push(element.querySelector('.unit-label')?.textContent ?? '');
       }
     }
     return result;
@@ -101,7 +101,8 @@ export async function sections(page: Page): Promise<{ favorites: string[]; all: 
 export async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const active = document.activeElement;
-    return active instanceof HTMLInputElement ? (active.closest('ion-input')?.getAttribute('label') ?? 'search') : null;
+    if (!(active instanceof HTMLInputElement)) return null;
+    return active.closest('.unit-row')?.querySelector('.unit-label')?.textContent ?? 'search';
   });
 }
 
@@ -120,8 +121,8 @@ export async function focusedControl(page: Page): Promise<string> {
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!(active instanceof HTMLElement) || active === document.body) return '';
     if (active.closest('ion-searchbar')) return 'search';
-    const input = active.closest('ion-input');
-    if (input) return `field:${input.getAttribute('label')}`;
+    const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
+    if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
     if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
     return active.tagName;
   });

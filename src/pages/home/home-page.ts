@@ -2,22 +2,20 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { star, starOutline } from 'ionicons/icons';
 import { showAmount } from '../../core/amount';
 import { recalculate } from '../../core/engine';
 import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { blurAll, removeTabIndexes } from './focus';
+import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import './home-page.css';
 
-for (const define of [defineContent, defineList, defineListHeader, defineSearchbar, defineItem, defineInput]) {
+for (const define of [defineContent, defineList, defineListHeader, defineSearchbar]) {
   define();
 }
 
@@ -86,9 +84,8 @@ export class HomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    // The star shapes, drawn through a mask so that they take the button's text colour.
-    this.style.setProperty('--star-filled', `url("${star}")`);
-    this.style.setProperty('--star-outline', `url("${starOutline}")`);
+    this.style.setProperty('--star-filled', STAR_FILLED);
+    this.style.setProperty('--star-outline', STAR_OUTLINE);
   }
 
   // Catalogue
@@ -151,8 +148,8 @@ export class HomePage extends LitElement {
   }
 
   private onInputChanged(event: Event, unit: Unit): void {
-    // The field reports the empty text while its content is no decimal number.
-    unit.value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    // A number field reports the empty text while its content is no decimal number.
+    unit.value = fieldOf(event)?.value ?? '';
     this.requestUpdate();
   }
 
@@ -306,33 +303,36 @@ export class HomePage extends LitElement {
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
     return html`
-      <ion-item>
-        <ion-input
-          data-unit-id=${unit.unitId}
-          label=${unit.label}
-          label-placement="floating"
-          type="number"
-          step="0.01"
-          helper-text=${tooLarge ? 'Too large to show' : nothing}
-          .value=${live(showAmount(unit.value))}
-          @ionInput=${(event: Event) => this.onInputChanged(event, unit)}
-          @focusin=${this.onInputFocus}
-          @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
-          @keydown=${this.onInputKeyDown}
-          @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
-        ></ion-input>
+      <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
+        <div class="unit-field">
+          <label>
+            <input
+              type="number"
+              step="0.01"
+              placeholder=" "
+              .value=${live(showAmount(unit.value))}
+              @input=${(event: Event) => this.onInputChanged(event, unit)}
+              @focusin=${this.onInputFocus}
+              @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
+              @keydown=${this.onInputKeyDown}
+              @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
+            />
+            <span class="unit-label">${unit.label}</span>
+          </label>
+          ${tooLarge ? html`<span class="unit-note">Too large to show</span>` : nothing}
+        </div>
         <button
           type="button"
-          slot="end"
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
           @click=${() => (favorite ? this.makeUnfavoriteButtonPressed(unit.unitId) : this.makeFavoriteButtonPressed(unit.unitId))}
         >
           <span class="star-icon" aria-hidden="true"></span>
         </button>
-      </ion-item>
+      </div>
     `;
   }
+
 }
 
 customElements.define('home-page', HomePage);
