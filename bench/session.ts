@@ -77,7 +77,8 @@ export function expectedTexts(unitId: string, text: string): ExpectedTexts {
 
 /** Touches a unit's field, selects what it holds and types `text`, then lets two frames pass. */
 export async function typeInto(page: Page, unitId: string, text: string): Promise<void> {
-  await page.locator(`[data-unit-id="${unitId}"]`).click();
+  // The app's row carries the id around its field; the floor's field carries it itself.
+  await page.locator(`[data-unit-id="${unitId}"] input, input[data-unit-id="${unitId}"]`).click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
   await page.evaluate(nextFrameEnded);

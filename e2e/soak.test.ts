@@ -53,16 +53,16 @@ async function screen(page: Page): Promise<Screen> {
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     let focus = '';
     if (active instanceof HTMLElement && active !== document.body) {
-      const row = active.closest('ion-input');
+      const row = active instanceof HTMLInputElement ? active.closest('[data-unit-id]') : null;
       focus = row ? `field:${row.getAttribute('data-unit-id')}` : active.closest('ion-searchbar') ? 'search' : 'other';
     }
     // The stars are told apart by their accessible names, whatever element carries them.
     const starName = /^(Add .* to|Remove .* from) favorites$/;
-    const stars = [...document.querySelectorAll('home-page ion-item *')]
+    const stars = [...document.querySelectorAll('home-page [data-unit-id] *')]
       .map((element) => element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '')
       .filter((name) => starName.test(name));
     return {
-      fields: [...document.querySelectorAll('home-page ion-input')].map((input) => input.getAttribute('data-unit-id') ?? ''),
+      fields: [...document.querySelectorAll('home-page [data-unit-id]')].map((row) => row.getAttribute('data-unit-id') ?? ''),
       stars,
       focus,
       query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
@@ -79,15 +79,16 @@ async function rows(page: Page) {
     const others: string[] = [];
     const headers: string[] = [];
     let section: string[] | undefined;
-    for (const element of document.querySelectorAll('home-page ion-list > *')) {
+    // Headers and rows in document order; a row is whatever carries its unit's id.
+    for (const element of document.querySelectorAll('home-page ion-list-header, home-page [data-unit-id]')) {
       if (element.tagName === 'ION-LIST-HEADER') {
         const text = element.textContent?.trim() ?? '';
         headers.push(text);
         section = text === 'Favorite units' ? favorites : others;
-      } else if (element.tagName === 'ION-ITEM') {
-        const row = element.querySelector('ion-input');
-        const unitId = row?.getAttribute('data-unit-id') ?? '';
-        texts.push([unitId, row?.querySelector('input')?.value ?? '']);
+      } else {
+        const unitId = element.getAttribute('data-unit-id') ?? '';
+        const field = element instanceof HTMLInputElement ? element : element.querySelector('input');
+        texts.push([unitId, field?.value ?? '']);
         section?.push(unitId);
       }
     }
@@ -188,7 +189,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
 
   const touchField = async (unitIds: readonly string[]): Promise<void> => {
     const unitId = pick(unitIds);
-    await page.locator(`home-page ion-input[data-unit-id="${unitId}"] input`).click();
+    await page.locator(`home-page [data-unit-id="${unitId}"] input, home-page input[data-unit-id="${unitId}"]`).click();
     note(`touch ${unitId}`);
     events += 1;
   };
