@@ -6,11 +6,12 @@ import '@ionic/core/css/palettes/dark.system.css';
 import { initialize } from '@ionic/core/components';
 import { createPlatform } from './app/capacitor-platform';
 import { MyApp } from './app/my-app';
+import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
 import { openPreferencesStore } from './favorites/preferences-store';
 
 initialize();
 
 // The Calculate screen reads the favourites while it is constructed, so the store's
 // snapshot has to be there before the app is mounted.
-const store = await openPreferencesStore(['favorites', 'isFirstLoad']);
+const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
 document.body.append(new MyApp(createPlatform(), store));

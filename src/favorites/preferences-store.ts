@@ -40,9 +40,4 @@ export class PreferencesStore implements KeyValueStore {
       }),
     );
   }
-
-  /** Resolves once every write so far has been handed to the native store. */
-  flushed(): Promise<void> {
-    return this.writes;
-  }
 }

@@ -9,6 +9,7 @@ import { showAmount } from '../../core/amount';
 import { recalculate } from '../../core/engine';
 import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
+import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { blurAll, removeTabIndexes } from './focus';
 import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
@@ -61,9 +62,9 @@ export class HomePage extends LitElement {
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
 
-  constructor(readonly store: KeyValueStore = new MemoryStore()) {
+  constructor(store: KeyValueStore = new MemoryStore()) {
     super();
-    this.constantIsFirstLoad = 'isFirstLoad';
+    this.constantIsFirstLoad = FIRST_LOAD_KEY;
     this.mainUnitId = MAIN_UNIT_ID;
     this.queryString = '';
     this.populateUnitMultipliers();
