@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { recalculate, FINISHED_LINE } from './engine';
 import { buildUnits, findUnit, MAIN_UNIT_ID, type Unit } from './units';
 import { showAmount } from './amount';
+import { expectedAmounts } from './conversion-check';
 
 const MAIN_INDEX = 6;
 
@@ -120,12 +121,9 @@ describe('recalculate', () => {
         const units = buildUnits();
         const edited = units[position];
         enter(units, edited.unitId, text);
-        const entered = Number(text);
-        const grams = edited.unitId === MAIN_UNIT_ID ? entered : entered * edited.gramValue;
+        const expected = expectedAmounts(edited.unitId, text);
         for (const unit of units) {
-          if (unit === edited) expect(unit.value).toBe(text);
-          else if (unit.unitId === MAIN_UNIT_ID) expect(unit.value).toBe(grams);
-          else expect(unit.value).toBe(grams / unit.gramValue);
+          expect(unit.value).toBe(unit === edited ? text : expected.get(unit.unitId));
         }
       }),
     );
