@@ -1,19 +1,38 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readAmount } from '../src/core/amount';
+import { conversionMismatches } from '../src/core/conversion-check';
+import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
 import { openCalculate, screenReady, searchField, storageKey, type PageLog } from './support/calculate';
+import { focusedElement } from './support/focus';
 
 /**
  * A long random session on the real screen: typing, touching fields, stars, searches and
  * tab switches with the clock moved between them. Afterwards the screen must still be
  * consistent: every amount the conversion of one field's text, the stored favourites the
- * ones on screen, no error and no stray console line. SOAK_SEED replays a session;
+ * ones on screen, no error, no stray console line, and no more nodes in the page than
+ * after the first visit to each screen. The session is the same on every run (seed
+ * DEFAULT_SEED); SOAK_SEED=<n> runs another one, SOAK_SEED=random a fresh one, and
  * SOAK_EVENTS sets its length.
  */
 
 /** Actions of the person (keys, touches, stars, searches, tab presses); clock moves come on top. */
 const EVENTS = Number(process.env.SOAK_EVENTS ?? 1000);
-const SEED = process.env.SOAK_SEED !== undefined ? Number(process.env.SOAK_SEED) >>> 0 : (Math.random() * 2 ** 32) >>> 0;
+const DEFAULT_SEED = 20261222;
+const SEED = ((): number => {
+  const asked = process.env.SOAK_SEED;
+  if (asked === undefined || asked === '') return DEFAULT_SEED;
+  if (asked === 'random') return (Math.random() * 2 ** 32) >>> 0;
+  const seed = Number(asked);
+  if (!Number.isInteger(seed)) throw new Error(`SOAK_SEED must be a whole number or "random", not ${JSON.stringify(asked)}`);
+  return seed >>> 0;
+})();
+/**
+ * How far the page's node count (and its comment nodes, the markers a template library
+ * leaves) may end above the count after the first visit to each screen. Amounts, stars
+ * and a section header coming or going move it by a few nodes; a leak moves it by
+ * hundreds.
+ */
+const NODE_GROWTH_ALLOWED = 0.03;
 
 /** mulberry32: a small, fast PRNG whose whole state is one 32-bit number. */
 function mulberry32(seed: number): () => number {
@@ -33,7 +52,6 @@ const SEARCH_TEXTS = ['', 'kg', 'troy', 'gram', 'ton', 'japanese', 'US', 'us', '
 const SHORT_GAPS_MS = [16, 40, 90, 150, 300];
 const LONG_GAPS_MS = [799, 801, 1700, 2499, 2501, 3300, 6000];
 
-const GRAMS = new Map(CATALOGUE.map(([unitId, , , grams]) => [unitId, grams]));
 const CATALOGUE_ORDER = new Map(CATALOGUE.map(([unitId], position) => [unitId, position]));
 
 interface Screen {
@@ -48,26 +66,43 @@ interface Screen {
 }
 
 async function screen(page: Page): Promise<Screen> {
-  return page.evaluate(() => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    let focus = '';
-    if (active instanceof HTMLElement && active !== document.body) {
-      const row = active instanceof HTMLInputElement ? active.closest('[data-unit-id]') : null;
-      focus = row ? `field:${row.getAttribute('data-unit-id')}` : active.closest('ion-searchbar') ? 'search' : 'other';
-    }
-    // The stars are told apart by their accessible names, whatever element carries them.
+  const active = await focusedElement(page);
+  const focus =
+    (await active?.evaluate((element) => {
+      const row = element instanceof HTMLInputElement ? element.closest('[data-unit-id]') : null;
+      return row ? `field:${row.getAttribute('data-unit-id')}` : element.closest('ion-searchbar') ? 'search' : 'other';
+    })) ?? '';
+  await active?.dispose();
+  const rest = await page.evaluate(() => {
+    // The stars are told apart by their accessible names.
     const starName = /^(Add .* to|Remove .* from) favorites$/;
-    const stars = [...document.querySelectorAll('home-page [data-unit-id] *')]
-      .map((element) => element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '')
+    const stars = [...document.querySelectorAll('home-page [data-unit-id] button')]
+      .map((button) => button.getAttribute('aria-label') ?? '')
       .filter((name) => starName.test(name));
     return {
       fields: [...document.querySelectorAll('home-page [data-unit-id]')].map((row) => row.getAttribute('data-unit-id') ?? ''),
       stars,
-      focus,
       query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
       tabs: document.querySelector('ion-tab-button') !== null,
     };
+  });
+  return { ...rest, focus };
+}
+
+/** Nodes in the page, those in shadow roots included: all of them, and the comments among them. */
+async function nodeCounts(page: Page): Promise<{ nodes: number; comments: number }> {
+  return page.evaluate(() => {
+    const counts = { nodes: 0, comments: 0 };
+    const visit = (root: Node): void => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        counts.nodes += 1;
+        if (node.nodeType === Node.COMMENT_NODE) counts.comments += 1;
+        if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
+      }
+    };
+    visit(document);
+    return counts;
   });
 }
 
@@ -87,31 +122,12 @@ async function rows(page: Page) {
         section = text === 'Favorite units' ? favorites : others;
       } else {
         const unitId = element.getAttribute('data-unit-id') ?? '';
-        const field = element instanceof HTMLInputElement ? element : element.querySelector('input');
-        texts.push([unitId, field?.value ?? '']);
+        texts.push([unitId, element.querySelector('input')?.value ?? '']);
         section?.push(unitId);
       }
     }
     return { texts, favorites, others, headers };
   });
-}
-
-/**
- * Mismatches if `source`'s text drove the last recalculation: every other field shows
- * text × grams(source) ÷ grams(other), through the gram in double precision, or is empty
- * when the text reads as zero. A result beyond the double range leaves its field empty.
- */
-function mismatchesFrom(source: string, texts: ReadonlyMap<string, string>): string[] {
-  const entered = readAmount(texts.get(source) ?? '');
-  const gram = entered * (GRAMS.get(source) ?? Number.NaN);
-  const problems: string[] = [];
-  for (const [unitId, shown] of texts) {
-    if (unitId === source) continue;
-    const amount = gram / (GRAMS.get(unitId) ?? Number.NaN);
-    const expected = entered === 0 || !Number.isFinite(amount) ? '' : String(amount);
-    if (shown !== expected) problems.push(`${unitId} shows ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
-  }
-  return problems;
 }
 
 /** Moves the paused clock a frame at a time until `selector` shows: tab changes animate on it. */
@@ -132,7 +148,7 @@ async function expectAmountsConsistent(page: Page, context: () => string): Promi
   const shownUnits = texts.map(([unitId]) => unitId);
   expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(CATALOGUE.map(([unitId]) => unitId).sort());
   const byUnit = new Map(texts);
-  const candidates = shownUnits.map((unitId) => ({ unitId, problems: mismatchesFrom(unitId, byUnit) }));
+  const candidates = shownUnits.map((unitId) => ({ unitId, problems: conversionMismatches(unitId, byUnit) }));
   const best = candidates.reduce((a, b) => (b.problems.length < a.problems.length ? b : a));
   expect(
     best.problems,
@@ -186,10 +202,30 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await page.clock.runFor(ms);
     note(`+${ms}ms`);
   };
+  const visitAbout = async (): Promise<void> => {
+    await page.getByRole('tab', { name: 'About us' }).click();
+    await showsWithClock(page, 'about-page', context);
+    await advance(pick(SHORT_GAPS_MS));
+    await page.getByRole('tab', { name: 'Calculate' }).click();
+    await showsWithClock(page, 'home-page ion-searchbar', context);
+    note('tabs About us → Calculate');
+  };
+  /** Empties every amount and lets the dismissal and its recalculation run: no amount, no note. */
+  const clearAmounts = async (): Promise<void> => {
+    await page.locator('home-page [data-unit-id] input').first().click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.clock.runFor(10_000);
+  };
+
+  // Each screen once, so that what the toolkit builds on a first visit is in the count.
+  await visitAbout();
+  await page.clock.runFor(1_000);
+  const firstVisit = await nodeCounts(page);
 
   const touchField = async (unitIds: readonly string[]): Promise<void> => {
     const unitId = pick(unitIds);
-    await page.locator(`home-page [data-unit-id="${unitId}"] input, home-page input[data-unit-id="${unitId}"]`).click();
+    await page.locator(`home-page [data-unit-id="${unitId}"] input`).click();
     note(`touch ${unitId}`);
     events += 1;
   };
@@ -247,12 +283,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
       events += 1;
     } else if (roll < 0.86) {
       if (!now.tabs) continue;
-      await page.getByRole('tab', { name: 'About us' }).click();
-      await showsWithClock(page, 'about-page', context);
-      await advance(pick(SHORT_GAPS_MS));
-      await page.getByRole('tab', { name: 'Calculate' }).click();
-      await showsWithClock(page, 'home-page ion-searchbar', context);
-      note('tabs About us → Calculate');
+      await visitAbout();
       events += 2;
     } else {
       const gap = pick(LONG_GAPS_MS);
@@ -283,8 +314,8 @@ test('a long random session leaves the screen consistent, the favourites stored,
 
   expect(log.errors, `page errors; ${context()}`).toEqual([]);
   expect(
-    consoleLines.filter((line) => line !== 'Finished Calculating...'),
-    `console lines besides "Finished Calculating..."; ${context()}`,
+    consoleLines.filter((line) => line !== FINISHED_LINE),
+    `console lines besides "${FINISHED_LINE}"; ${context()}`,
   ).toEqual([]);
 
   await expectAmountsConsistent(page, context);
@@ -293,6 +324,17 @@ test('a long random session leaves the screen consistent, the favourites stored,
     ...(byIndex.length > 0 ? ['Favorite units'] : []),
     ...(byIndex.length < CATALOGUE.length ? ['All units'] : []),
   ]);
+
+  // Every search, star and redraw leaves the page as large as it was after the first visits.
+  await clearAmounts();
+  const atEnd = await nodeCounts(page);
+  test.info().annotations.push({ type: 'soak nodes', description: `after the first visits ${JSON.stringify(firstVisit)}, at the end ${JSON.stringify(atEnd)}` });
+  expect(atEnd.nodes, `nodes in the page at the end against ${firstVisit.nodes} after the first visits; ${context()}`).toBeLessThanOrEqual(
+    Math.ceil(firstVisit.nodes * (1 + NODE_GROWTH_ALLOWED)),
+  );
+  expect(atEnd.comments, `comment nodes at the end against ${firstVisit.comments} after the first visits; ${context()}`).toBeLessThanOrEqual(
+    Math.ceil(firstVisit.comments * (1 + NODE_GROWTH_ALLOWED)),
+  );
 
   await page.clock.resume();
   await page.reload();
