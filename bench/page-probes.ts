@@ -22,6 +22,11 @@ export interface RecalcResult {
   shown: boolean;
   /** Fields whose text differed from the expected one at the last frame looked at. */
   mismatches: string[];
+  /**
+   * User-timing marks that bound it in a trace: set when the timer fires, and when the
+   * probe starts looking after the frame that showed every amount.
+   */
+  marks: { fired: string; shown: string };
 }
 
 /** Amounts the page should show once a recalculation is drawn: unit id → field text. */
@@ -31,6 +36,7 @@ interface BenchState {
   /** The browser's own functions, saved before a fake clock replaces them. */
   real: {
     now: () => number;
+    mark: (name: string) => void;
     requestAnimationFrame: (callback: FrameRequestCallback) => number;
     cancelAnimationFrame: (handle: number) => void;
   };
@@ -41,6 +47,7 @@ interface BenchState {
   afterNextFrame(callback: (frameBeganAt: number) => void): void;
   startup: Promise<StartupResult>;
   armRecalc?: (expected: ExpectedTexts) => Promise<RecalcResult>;
+  recalcs?: number;
   pendingRecalc?: Promise<RecalcResult>;
 }
 
@@ -53,13 +60,16 @@ declare global {
 /**
  * Init script of every measured load. Saves the real clock and frame functions, then looks
  * at every frame from the first one on until all rows of the converter are there: one
- * number field for each of `labels`, each inside a label with exactly that text, and the
+ * field in a row with a unit id for each of `labels`, inside a label with exactly that text, and the
  * first field able to take input (enabled, on screen, not covered). The result is the time
  * at the end of that frame.
  */
 export function installStartupProbe(labels: readonly string[]): void {
   if (window.top !== window) return;
   const now = performance.now.bind(performance);
+  // The fake clock replaces `performance` with one whose marks reach no trace.
+  const realMark = performance.mark.bind(performance);
+  const mark = (name: string): void => void realMark(name);
   const requestFrame = window.requestAnimationFrame.bind(window);
   const cancelFrame = window.cancelAnimationFrame.bind(window);
   const afterFrame = new MessageChannel();
@@ -74,7 +84,7 @@ export function installStartupProbe(labels: readonly string[]): void {
 
   const wanted = new Set(labels);
   const rowsReady = (): boolean => {
-    const fields = document.querySelectorAll<HTMLInputElement>('input[type="number"]');
+    const fields = document.querySelectorAll<HTMLInputElement>('[data-unit-id] input');
     if (fields.length !== wanted.size) return false;
     const seen = new Set<string>();
     for (const field of fields) {
@@ -107,7 +117,7 @@ export function installStartupProbe(labels: readonly string[]): void {
   });
 
   window.__bench = {
-    real: { now, requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame },
+    real: { now, mark, requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame },
     afterNextFrame,
     startup,
   };
@@ -126,11 +136,8 @@ export function installRecalcProbe(): void {
   window.requestAnimationFrame = bench.real.requestAnimationFrame;
   window.cancelAnimationFrame = bench.real.cancelAnimationFrame;
 
-  const fieldText = (unitId: string): string | undefined => {
-    const holder = document.querySelector(`[data-unit-id="${unitId}"]`);
-    const field = holder instanceof HTMLInputElement ? holder : holder?.querySelector('input');
-    return field?.value;
-  };
+  const fieldText = (unitId: string): string | undefined =>
+    document.querySelector<HTMLInputElement>(`[data-unit-id="${unitId}"] input`)?.value;
 
   let armed: { expected: ExpectedTexts; resolve: (result: RecalcResult) => void } | undefined;
   bench.armRecalc = (expected) =>
@@ -138,15 +145,18 @@ export function installRecalcProbe(): void {
       armed = { expected, resolve };
     });
 
-  const watch = (firedAt: number, expected: ExpectedTexts, resolve: (result: RecalcResult) => void): void => {
+  const watch = (firedAt: number, fired: string, expected: ExpectedTexts, resolve: (result: RecalcResult) => void): void => {
     let frames = 0;
     const look = (frameBeganAt: number): void => {
       frames += 1;
+      const shown = `${fired}-look-${frames}`;
+      bench.real.mark(shown);
       const mismatches = Object.entries(expected)
         .filter(([unitId, text]) => fieldText(unitId) !== text)
         .map(([unitId, text]) => `${unitId}: shows ${JSON.stringify(fieldText(unitId))}, expected ${JSON.stringify(text)}`);
       if (mismatches.length === 0 || frames >= 300) {
-        resolve({ firedAt, frameBeganAt, shownAt: bench.real.now(), frames, shown: mismatches.length === 0, mismatches });
+        const marks = { fired, shown };
+        resolve({ firedAt, frameBeganAt, shownAt: bench.real.now(), frames, shown: mismatches.length === 0, mismatches, marks });
       } else {
         bench.afterNextFrame(look);
       }
@@ -162,8 +172,11 @@ export function installRecalcProbe(): void {
         const watcher = armed;
         armed = undefined;
         const firedAt = bench.real.now();
+        bench.recalcs = (bench.recalcs ?? 0) + 1;
+        const fired = `bench-recalc-${bench.recalcs}`;
+        bench.real.mark(fired);
         (handler as (...a: unknown[]) => void)(...callArgs);
-        if (watcher !== undefined) watch(firedAt, watcher.expected, watcher.resolve);
+        if (watcher !== undefined) watch(firedAt, fired, watcher.expected, watcher.resolve);
       },
       timeout,
       ...args,
@@ -175,50 +188,4 @@ export function installRecalcProbe(): void {
 /** Resolves once the next real frame has ended. */
 export function nextFrameEnded(): Promise<void> {
   return new Promise((resolve) => window.__bench.afterNextFrame(() => resolve()));
-}
-
-/** What the page is made of: where start-up time can go besides script. */
-export interface PageStructure {
-  elements: number;
-  shadowRoots: number;
-  styleElements: number;
-  adoptedStyleSheets: number;
-  cssRules: number;
-  /** The most frequent custom elements (tag names with a hyphen), most frequent first. */
-  customElements: [tag: string, count: number][];
-}
-
-export function countPageStructure(): PageStructure {
-  let elements = 0;
-  let shadowRoots = 0;
-  let styleElements = 0;
-  let adoptedStyleSheets = 0;
-  let cssRules = 0;
-  const tags = new Map<string, number>();
-  const rulesOf = (sheet: CSSStyleSheet): number => {
-    try {
-      return sheet.cssRules.length;
-    } catch {
-      // A sheet from another origin hides its rules; none of ours does.
-      return 0;
-    }
-  };
-  const visit = (root: Document | ShadowRoot): void => {
-    adoptedStyleSheets += root.adoptedStyleSheets.length;
-    for (const sheet of root.adoptedStyleSheets) cssRules += rulesOf(sheet);
-    for (const sheet of root.styleSheets) cssRules += rulesOf(sheet);
-    for (const element of root.querySelectorAll('*')) {
-      elements += 1;
-      if (element.tagName === 'STYLE') styleElements += 1;
-      const tag = element.tagName.toLowerCase();
-      if (tag.includes('-')) tags.set(tag, (tags.get(tag) ?? 0) + 1);
-      if (element.shadowRoot) {
-        shadowRoots += 1;
-        visit(element.shadowRoot);
-      }
-    }
-  };
-  visit(document);
-  const customElements = [...tags.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  return { elements, shadowRoots, styleElements, adoptedStyleSheets, cssRules, customElements };
 }

@@ -9,20 +9,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { expectedFieldTexts } from '../src/core/conversion-check';
 import { nextFrameEnded } from './page-probes';
-import { expectedTexts, fireRecalculation, openPage, typeInto, waitForStartup } from './session';
-import { SourceLookup } from './source-map';
+import { EDITS, fireRecalculation, openPage, typeInto, waitForStartup } from './session';
 import { startStaticServer } from './static-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}bench/results/profile-dist`;
-const EDITS = [
-  ['lb_uk', '2'],
-  ['kg_metric', '1'],
-  ['g_metric', '500'],
-  ['milligram_metric', '1'],
-  ['stone_uk', '-12.5'],
-] as const;
 
 /** The parts of a V8 CPU profile (Profiler.stop) that this report reads. */
 interface CallFrame {
@@ -50,13 +44,13 @@ function selfTimes(profile: Profile): Map<number, number> {
   return times;
 }
 
-const lookups = new Map<string, SourceLookup | undefined>();
+const lookups = new Map<string, TraceMap | undefined>();
 
-function lookupFor(url: string): SourceLookup | undefined {
+function lookupFor(url: string): TraceMap | undefined {
   if (!lookups.has(url)) {
     const path = new URL(url).pathname;
     try {
-      lookups.set(url, new SourceLookup(JSON.parse(readFileSync(`${outDir}${path}.map`, 'utf8'))));
+      lookups.set(url, new TraceMap(readFileSync(`${outDir}${path}.map`, 'utf8')));
     } catch {
       // Not one of our built files (or no map for it): grouped under its address instead.
       lookups.set(url, undefined);
@@ -69,8 +63,10 @@ function lookupFor(url: string): SourceLookup | undefined {
 function moduleOf(frame: CallFrame): string {
   // (program) is the browser's own work outside script: style, layout, paint, parsing.
   if (frame.url === '') return frame.functionName.startsWith('(') ? frame.functionName : `native ${frame.functionName || '(anonymous)'}`;
-  const source = lookupFor(frame.url)?.sourceAt(frame.lineNumber, frame.columnNumber);
-  if (source === undefined) return new URL(frame.url).pathname;
+  const map = lookupFor(frame.url);
+  // V8 counts lines from 0, source maps from 1.
+  const source = map && originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }).source;
+  if (source == null) return new URL(frame.url).pathname;
   const inPackages = source.lastIndexOf('node_modules/');
   if (inPackages >= 0) return source.slice(inPackages + 'node_modules/'.length);
   return source.replace(/^(\.\.\/)+/, '');
@@ -133,7 +129,7 @@ async function main(): Promise<void> {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       for (const [unitId, text] of EDITS) {
         await typeInto(page, unitId, text);
-        recalcs.push(await profiled(cdp, () => fireRecalculation(page, expectedTexts(unitId, text))));
+        recalcs.push(await profiled(cdp, () => fireRecalculation(page, expectedFieldTexts(unitId, text))));
         await page.clock.runFor(4000);
         await page.evaluate(nextFrameEnded);
       }

@@ -1,10 +1,26 @@
 /** The pieces of a measured browser session that the benchmark and the profiler share. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
 import { installRecalcProbe, installStartupProbe, nextFrameEnded, type ExpectedTexts, type RecalcResult, type StartupResult } from './page-probes';
 
+/** How much slower than the machine the measured CPU runs, unless a measure asks for another rate. */
 export const CPU_SLOWDOWN = 4;
 export const RECALC_DELAY_MS = 800;
+
+/** The edits a recalculation load makes, in order: unit and typed text. */
+export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
+  ['lb_uk', '2'],
+  ['kg_metric', '1'],
+  ['g_metric', '500'],
+  ['milligram_metric', '1'],
+  ['stone_uk', '-12.5'],
+];
+
+/** The floor's line for a finished recalculation, served as a module made from the engine's. */
+export const FLOOR_FINISHED_LINE = {
+  '/floor/finished-line.js': { type: 'text/javascript; charset=utf-8', text: `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};\n` },
+};
 
 /** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -23,11 +39,12 @@ export function msBetween(before: Record<string, number>, after: Record<string, 
   return names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)) * 1000, 0);
 }
 
-/** A fresh context and page with the probes in place and the CPU slowed down. */
+/** A fresh context and page with the probes in place and the CPU slowed down (by CPU_SLOWDOWN unless `slowdown` says). */
 export async function openPage(
   browser: Browser,
   withClock: boolean,
   problems: string[],
+  slowdown = CPU_SLOWDOWN,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(NAME_HELPER);
@@ -39,11 +56,11 @@ export async function openPage(
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.text() !== 'Finished Calculating...') problems.push(`console ${message.type()}: ${message.text()}`);
+    if (message.text() !== FINISHED_LINE) problems.push(`console ${message.type()}: ${message.text()}`);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
 }
 
@@ -53,7 +70,7 @@ export async function waitForStartup(page: Page): Promise<StartupResult> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`${page.url()} did not show ${LABELS.length} labelled number fields within ${STARTUP_TIMEOUT_MS / 1000} s`)),
+      () => reject(new Error(`${page.url()} did not show ${LABELS.length} labelled unit fields within ${STARTUP_TIMEOUT_MS / 1000} s`)),
       STARTUP_TIMEOUT_MS,
     );
   });
@@ -64,21 +81,9 @@ export async function waitForStartup(page: Page): Promise<StartupResult> {
   }
 }
 
-/** What every field other than the edited one shows once `text` typed for `unitId` is converted. */
-export function expectedTexts(unitId: string, text: string): ExpectedTexts {
-  const source = CATALOGUE.find(([id]) => id === unitId);
-  if (source === undefined) throw new Error(`no unit ${unitId}`);
-  const entered = text === '' ? 0 : Number(text);
-  const grams = entered * source[3];
-  return Object.fromEntries(
-    CATALOGUE.filter(([id]) => id !== unitId).map(([id, , , gramValue]) => [id, entered === 0 ? '' : String(grams / gramValue)]),
-  );
-}
-
 /** Touches a unit's field, selects what it holds and types `text`, then lets two frames pass. */
 export async function typeInto(page: Page, unitId: string, text: string): Promise<void> {
-  // The app's row carries the id around its field; the floor's field carries it itself.
-  await page.locator(`[data-unit-id="${unitId}"] input, input[data-unit-id="${unitId}"]`).click();
+  await page.locator(`[data-unit-id="${unitId}"] input`).click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
   await page.evaluate(nextFrameEnded);

@@ -1,23 +1,29 @@
 // The floor's converter: 800 ms after the last key release in a field, every other field
 // gets the typed amount through the gram, or empties when it reads as zero. The same
 // arithmetic as the app, with nothing between the event and the DOM.
-const fields = Array.from(document.querySelectorAll('input[data-unit-id]'));
+// finished-line.js is not a file: the benchmark's server makes it from the engine's line.
+import { FINISHED_LINE } from './finished-line.js';
+
+const rows = Array.from(document.querySelectorAll('[data-unit-id]'), (row) => ({
+  field: row.querySelector('input'),
+  grams: Number(row.dataset.grams),
+}));
 let pendingRecalculation;
 
 function recalculate(source, text) {
   const entered = text === '' ? 0 : Number(text);
-  const grams = entered * Number(source.dataset.grams);
-  for (const field of fields) {
-    if (field === source) continue;
-    field.value = entered === 0 ? '' : String(grams / Number(field.dataset.grams));
+  const grams = entered * source.grams;
+  for (const row of rows) {
+    if (row === source) continue;
+    row.field.value = entered === 0 ? '' : String(grams / row.grams);
   }
-  console.log('Finished Calculating...');
+  console.log(FINISHED_LINE);
 }
 
-for (const field of fields) {
-  field.addEventListener('keyup', () => {
-    const text = field.value;
+for (const row of rows) {
+  row.field.addEventListener('keyup', () => {
+    const text = row.field.value;
     clearTimeout(pendingRecalculation);
-    pendingRecalculation = setTimeout(() => recalculate(field, text), 800);
+    pendingRecalculation = setTimeout(() => recalculate(row, text), 800);
   });
 }
