@@ -46,7 +46,7 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-const KEYS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '.', 'e', 'Backspace', 'Enter', 'Tab'];
+const KEYS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '.', ',', 'e', 'Backspace', 'Enter', 'Tab'];
 const SEARCH_TEXTS = ['', 'kg', 'troy', 'gram', 'ton', 'japanese', 'US', 'us', ' ', 'old', '分', 'kùpíng', 'lbs', 'force', '_uk', 'x', 'IMPERIAL'];
 /** Pauses between two actions, as a person leaves them: mostly short, now and then one past a timer. */
 const SHORT_GAPS_MS = [16, 40, 90, 150, 300];
@@ -114,7 +114,7 @@ async function rows(page: Page) {
     const others: string[] = [];
     const headers: string[] = [];
     let section: string[] | undefined;
-    // Headers and rows in document order; a row is whatever carries its unit's id.
+    // Headers and rows in document order.
     for (const element of document.querySelectorAll('home-page ion-list-header, home-page [data-unit-id]')) {
       if (element.tagName === 'ION-LIST-HEADER') {
         const text = element.textContent?.trim() ?? '';
