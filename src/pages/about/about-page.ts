@@ -57,6 +57,7 @@ export class AboutPage extends LitElement {
   protected override render() {
     return html`
       <ion-content>
+        <h1 class="visually-hidden">About us</h1>
         <ion-card>
           <ion-item lines="none">
             <ion-avatar slot="start"><img src="assets/logo.png" alt="Ponderix logo" /></ion-avatar>

@@ -12,6 +12,7 @@ import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { blurAll, removeTabIndexes } from './focus';
+import { nameSearchControls } from './search-names';
 import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import './home-page.css';
@@ -61,6 +62,8 @@ export class HomePage extends LitElement {
   private keyDownIn: EventTarget | null = null;
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
+  /** What the screen reader was last told about a star: which unit moved, and where. */
+  private starAnnouncement = '';
 
   constructor(store: KeyValueStore = new MemoryStore()) {
     super();
@@ -85,8 +88,11 @@ export class HomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.style.setProperty('--star-filled', STAR_FILLED);
-    this.style.setProperty('--star-outline', STAR_OUTLINE);
+  }
+
+  protected override firstUpdated(): void {
+    const searchbar = this.querySelector('ion-searchbar');
+    if (searchbar) void nameSearchControls(searchbar);
   }
 
   // Catalogue
@@ -242,14 +248,25 @@ export class HomePage extends LitElement {
 
   makeFavoriteButtonPressed(unitId: string): void {
     this.makeFavoriteUnit(unitId);
+    this.announceStar(unitId, 'added to favorites');
     this.clearSearchBar();
     this.requestUpdate();
   }
 
   makeUnfavoriteButtonPressed(unitId: string): void {
     this.unfavoriteUnit(unitId);
+    this.announceStar(unitId, 'removed from favorites');
     this.clearSearchBar();
     this.requestUpdate();
+  }
+
+  /**
+   * The focus leaves the pressed star and its row moves to the other section, so a screen
+   * reader is told in words what happened.
+   */
+  private announceStar(unitId: string, change: string): void {
+    const unit = this.units.find((candidate) => candidate.unitId === unitId);
+    if (unit) this.starAnnouncement = `${unit.label} ${change}`;
   }
 
   clearSearchBar(): void {
@@ -274,9 +291,12 @@ export class HomePage extends LitElement {
     const criteria: Criteria = { unitId: query, label: query, metadata: query };
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
+    const noMatch = favorites.length === 0 && others.length === 0;
     return html`
       <ion-content>
+        <h1 class="visually-hidden">Calculate</h1>
         <ion-searchbar
+          class="unit-search"
           placeholder="Search"
           .value=${live(query)}
           @ionInput=${this.onSearchInput}
@@ -292,7 +312,9 @@ export class HomePage extends LitElement {
           ${others.length > 0 ? this.renderHeader('All units') : nothing}
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
+        <p class="no-match" role="status">${noMatch ? `No units match "${query}"` : nothing}</p>
       </ion-content>
+      <div class="visually-hidden" role="status">${this.starAnnouncement}</div>
     `;
   }
 
@@ -301,16 +323,24 @@ export class HomePage extends LitElement {
     return html`<ion-list-header role="listitem"><span role="heading" aria-level="2">${title}</span></ion-list-header>`;
   }
 
+  /**
+   * One unit's row. The field carries the unit's label as its name and the "Too large to
+   * show" note as its description, so a screen reader says each once, with the field; the
+   * drawn texts themselves are hidden from it.
+   */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
+    const amount = showAmount(unit.value);
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
-        <div class="unit-field">
+        <div class="unit-field" style="--amount-chars: ${Math.max(amount.length, 1)}">
           <label>
             <input
               type="number"
               step="0.01"
               placeholder=" "
+              aria-label=${unit.label}
+              aria-describedby=${tooLarge ? `note-${unit.unitId}` : nothing}
               .value=${live(showAmount(unit.value))}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
@@ -318,9 +348,9 @@ export class HomePage extends LitElement {
               @keydown=${this.onInputKeyDown}
               @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
             />
-            <span class="unit-label">${unit.label}</span>
+            <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge ? html`<span class="unit-note">Too large to show</span>` : nothing}
+          ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
         </div>
         <button
           type="button"
@@ -328,7 +358,7 @@ export class HomePage extends LitElement {
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
           @click=${() => (favorite ? this.makeUnfavoriteButtonPressed(unit.unitId) : this.makeFavoriteButtonPressed(unit.unitId))}
         >
-          <span class="star-icon" aria-hidden="true"></span>
+          ${favorite ? STAR_FILLED : STAR_OUTLINE}
         </button>
       </div>
     `;
