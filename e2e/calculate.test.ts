@@ -310,7 +310,7 @@ test.describe('keyboard and screen readers', () => {
     }
     expect(reached).toContain('search');
     expect([...reached].filter((name) => name.startsWith('field:'))).toHaveLength(33);
-    expect([...reached].filter((name) => name.startsWith('button:'))).toHaveLength(33);
+    expect([...reached].filter((name) => /^button:(Add|Remove) .* favorites$/.test(name))).toHaveLength(33);
     expect(reached).toContain(`button:Remove ${KG} from favorites`);
     expect(reached).toContain(`button:Add ${MG} to favorites`);
   });

@@ -66,7 +66,7 @@ async function screen(page: Page): Promise<Screen> {
       stars,
       focus,
       query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
-      tabs: document.querySelector('ion-tab-button') !== null,
+      tabs: document.querySelector('[role="tab"]') !== null,
     };
   });
 }
