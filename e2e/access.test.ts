@@ -227,8 +227,22 @@ test.describe('large text on a narrow phone', () => {
     const largeTitle = await tab(page, 'Calculate').locator('.tab-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(largeTitle).toBeCloseTo(normalTitle * 2, 0);
     for (const title of ['Calculate', 'About us']) {
-      const fits = await tab(page, title).evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
-      expect(fits, `${title} fits its tab`).toBe(true);
+      const fit = await tab(page, title).evaluate((button) => {
+        const text = button.querySelector('.tab-title');
+        const context = document.createElement('canvas').getContext('2d');
+        if (!text || !context) throw new Error('no title or no canvas');
+        const style = getComputedStyle(text);
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        context.letterSpacing = style.letterSpacing;
+        const longestWord = Math.max(...(text.textContent ?? '').split(' ').map((word) => context.measureText(word).width));
+        return {
+          inside: button.scrollWidth <= button.clientWidth && button.scrollHeight <= button.clientHeight,
+          longestWord,
+          width: text.getBoundingClientRect().width,
+        };
+      });
+      expect(fit.inside, `${title} fits its tab`).toBe(true);
+      expect(fit.longestWord, `no word of ${title} is broken`).toBeLessThanOrEqual(fit.width + 0.5);
     }
 
     // The placeholder is drawn in the field's font inside its padding.
