@@ -135,7 +135,7 @@ test.describe('typing an amount', () => {
     await typeKeys(page, '-');
     await page.clock.runFor(RECALC_MS);
     const cleared = await amounts(page);
-    expect(Object.entries(cleared).filter(([, text]) => text !== '')).toEqual([]);
+    expect(Object.entries(cleared).filter(([, text]) => text !== '')).toEqual([[LB, '-']]);
     // The "-" is still in the field: the next digit completes it to -5.
     await typeKeys(page, '5');
     await expect(field(page, LB)).toHaveValue('-5');
