@@ -95,6 +95,16 @@ test.describe('typing an amount', () => {
     expect(log.finished()).toBe(1);
   });
 
+  test('Tab from a star into the next field is no edit of that field: no recalculation, the focus stays', async ({ page }) => {
+    const log = await openCalculate(page);
+    await starButton(page, KG, 'Remove').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedControl(page)).toBe(`field:${LB}`);
+    await page.clock.runFor(DISMISS_MS + RECALC_MS);
+    expect(log.finished()).toBe(0);
+    expect(await focusedControl(page)).toBe(`field:${LB}`);
+  });
+
   test('touching field B and typing there before A recalculates: only B drives the amounts', async ({ page }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();

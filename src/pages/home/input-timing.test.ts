@@ -49,6 +49,8 @@ class FakeField {
     this.selected = true;
   }
   blur(): void {
+    // Every blur() a dismissal makes is counted, also one that would find no focus.
+    if (this.screen.dismissing) this.screen.dismissals.push(this.unitId);
     this.screen.blur(this);
   }
 }
@@ -105,7 +107,6 @@ class Screen {
   blur(field: FakeField): void {
     if (this.focused !== field) return;
     this.focused = null;
-    if (this.dismissing) this.dismissals.push(field.unitId);
     this.timing.focusLost(field);
     this.timing.schedule(field, plainEvent, field.unitId, field.value);
   }
