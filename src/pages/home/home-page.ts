@@ -15,8 +15,8 @@ import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
+import { SaveNotice } from './save-notice';
 import './home-page.css';
-import './save-notice.css';
 
 for (const define of [defineContent, defineList, defineListHeader, defineSearchbar]) {
   define();
@@ -31,9 +31,6 @@ function fieldOf(event: Event): HTMLInputElement | null {
 function reportedTextOf(event: Event): string {
   return reportedText(fieldOf(event)?.value ?? '');
 }
-
-/** How long the notice about favourites that could not be saved stays up. */
-const SAVE_NOTICE_MS = 5000;
 
 /**
  * The Calculate screen: a search field, the favourite units, then all other units, each a
@@ -61,9 +58,8 @@ export class HomePage extends LitElement {
    * what that text reports: a field shows "-" or "1,5" as typed, not as read.
    */
   private readonly typed = new WeakMap<Unit, string>();
-  /** The notice shown while favourites could not be saved; empty when none. */
-  private saveNotice = '';
-  private saveNoticeTimer: number | undefined;
+  /** Tells the person when the favourites could not be saved. */
+  private readonly saveNotice = new SaveNotice();
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
 
@@ -75,7 +71,7 @@ export class HomePage extends LitElement {
     this.populateUnitMultipliers();
     this.mainUnitIndex = this.getMainUnitIndex() ?? 0;
     this.removeInputTabIndexes();
-    store.onWriteFailure(() => this.showSaveNotice());
+    store.onWriteFailure(() => this.saveNotice.show());
     this.favorites = new FavoriteUnits(this.units, store);
     this.favorites.start();
     this.addController(this.timing);
@@ -104,11 +100,6 @@ export class HomePage extends LitElement {
     this.classList.add('ion-page');
     this.style.setProperty('--star-filled', STAR_FILLED);
     this.style.setProperty('--star-outline', STAR_OUTLINE);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.clearTimeout(this.saveNoticeTimer);
   }
 
   // Catalogue
@@ -200,18 +191,6 @@ export class HomePage extends LitElement {
   private fieldText(unit: Unit): string {
     const typed = this.typed.get(unit);
     return typed !== undefined && unit.value === reportedText(typed) ? typed : showAmount(unit.value);
-  }
-
-  // Favourites that could not be saved
-
-  private showSaveNotice(): void {
-    this.saveNotice = 'Sorry, your favorites could not be saved.';
-    window.clearTimeout(this.saveNoticeTimer);
-    this.saveNoticeTimer = window.setTimeout(() => {
-      this.saveNotice = '';
-      this.requestUpdate();
-    }, SAVE_NOTICE_MS);
-    this.requestUpdate();
   }
 
   // Events of the search field
@@ -312,7 +291,7 @@ export class HomePage extends LitElement {
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
       </ion-content>
-      <div class="save-notice" role="status">${this.saveNotice}</div>
+      ${this.saveNotice}
     `;
   }
 
