@@ -43,7 +43,10 @@ export class HomePage extends LitElement {
   units: Unit[] = [];
   mainUnitIndex = 0;
   private readonly favorites: FavoriteUnits;
-  /** The two timers of the unit fields and the rules of which events move them. */
+  /**
+   * The two timers of the unit fields (`typingTimeout`, `typingTimeoutForDismissingKeyboard`)
+   * and the rules of which events move them.
+   */
   private readonly timing = new InputTiming<HTMLInputElement>({
     recalculate: (unitId, text) => {
       this.recalculateWithUnitIdAfterDelay(unitId, text);
@@ -75,16 +78,6 @@ export class HomePage extends LitElement {
     this.favorites = new FavoriteUnits(this.units, store);
     this.favorites.start();
     this.addController(this.timing);
-  }
-
-  /** The pending recalculation; one for the whole screen, whichever field scheduled it. */
-  get typingTimeout(): number | undefined {
-    return this.timing.typingTimeout;
-  }
-
-  /** The pending keyboard dismissal; one for the whole screen. */
-  get typingTimeoutForDismissingKeyboard(): number | undefined {
-    return this.timing.typingTimeoutForDismissingKeyboard;
   }
 
   get lastFavoriteIndex(): number {
@@ -183,8 +176,8 @@ export class HomePage extends LitElement {
     this.requestUpdate();
   }
 
-  onInputBlur(event: Event): void {
-    this.timing.focusLost(fieldOf(event));
+  onInputBlur(_event: Event): void {
+    this.timing.focusLost();
   }
 
   /** The text a unit's field shows: what was typed while it still stands, else the amount. */
@@ -291,7 +284,7 @@ export class HomePage extends LitElement {
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
       </ion-content>
-      ${this.saveNotice}
+      ${this.saveNotice.element}
     `;
   }
 
@@ -309,8 +302,6 @@ export class HomePage extends LitElement {
             <input
               type="text"
               inputmode="decimal"
-              autocomplete="off"
-              spellcheck="false"
               placeholder=" "
               .value=${live(this.fieldText(unit))}
               @input=${(event: Event) => this.onInputChanged(event, unit)}

@@ -107,7 +107,7 @@ class Screen {
   blur(field: FakeField): void {
     if (this.focused !== field) return;
     this.focused = null;
-    this.timing.focusLost(field);
+    this.timing.focusLost();
     this.timing.schedule(field, plainEvent, field.unitId, field.value);
   }
 

@@ -113,9 +113,11 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     return this.keyHeldIn !== field;
   }
 
-  /** A field lost the focus: cancels both timers, then takes the focus from every control. */
-  focusLost(field: F | null): void {
-    if (this.untouched === field) this.untouched = null;
+  /**
+   * A field lost the focus: cancels both timers, then takes the focus from every control.
+   * The page then schedules anew for the field, which is no longer untouched after that.
+   */
+  focusLost(): void {
     this.cancel();
     this.host.blurAllInputs();
   }

@@ -1,4 +1,3 @@
-import { LitElement, html } from 'lit';
 import './save-notice.css';
 
 /** How long the notice stays up. */
@@ -6,40 +5,22 @@ const SHOWN_MS = 5000;
 
 /**
  * A short notice at the foot of the Calculate screen, told when the favourites could not
- * be saved. It is a polite live region that is always in the page, so a screen reader
- * reads its text as soon as it appears.
+ * be saved. Its element is a polite live region that stays in the page while empty, so a
+ * screen reader reads the text as soon as it appears.
  */
-export class SaveNotice extends LitElement {
-  private text = '';
+export class SaveNotice {
+  readonly element = document.createElement('div');
   private hideTimer: number | undefined;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.setAttribute('role', 'status');
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.clearTimeout(this.hideTimer);
+  constructor() {
+    this.element.className = 'save-notice';
+    this.element.setAttribute('role', 'status');
   }
 
   show(): void {
-    this.text = 'Sorry, your favorites could not be saved.';
+    this.element.textContent = 'Sorry, your favorites could not be saved.';
     window.clearTimeout(this.hideTimer);
-    this.hideTimer = window.setTimeout(() => {
-      this.text = '';
-      this.requestUpdate();
-    }, SHOWN_MS);
-    this.requestUpdate();
-  }
-
-  protected override render() {
-    return this.text === '' ? html`` : html`<div class="save-notice-text">${this.text}</div>`;
+    // Emptying an element that has left the page does no harm, so this timer is left to run.
+    this.hideTimer = window.setTimeout(() => (this.element.textContent = ''), SHOWN_MS);
   }
 }
-
-customElements.define('save-notice', SaveNotice);
