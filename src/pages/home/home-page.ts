@@ -146,13 +146,11 @@ export class HomePage extends LitElement {
   }
 
   private onInputKeyDown(event: Event): void {
-    const field = fieldOf(event);
-    if (field !== null) this.timing.fieldKeyDown(field);
+    if (event.currentTarget !== null) this.timing.keyDown(event.currentTarget);
   }
 
   private onInputKeyUp(event: Event, unit: Unit): void {
-    const field = fieldOf(event);
-    if (field === null || !this.timing.keyReleased(field)) return;
+    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
     this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
   }
 
@@ -161,8 +159,8 @@ export class HomePage extends LitElement {
     const content = field?.value ?? '';
     this.typed.set(unit, content);
     unit.value = reportedText(content);
-    if (field !== null && this.timing.contentChanged(field)) this.recalculateWithUnitId(event, unit.unitId, unit.value);
-    this.requestUpdate();
+    // Paste, voice input and suggestion chips change the content with no key release.
+    this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
   private onInputFocusOut(event: Event, unit: Unit): void {

@@ -114,9 +114,9 @@ class Screen {
   /** A key pressed and released in the focused field; a character changes its content. */
   key(key: string): void {
     const field = this.focused!;
-    this.timing.fieldKeyDown(field);
+    this.timing.keyDown(field);
     if (key.length === 1) this.input(field.selected ? key : field.value + key);
-    if (this.timing.keyReleased(field)) {
+    if (this.timing.keyWentDownIn(field)) {
       const code = key === 'Enter' ? KEY_ENTER : key === 'Tab' ? KEY_TAB : key.charCodeAt(0);
       this.timing.schedule(field, keyEvent(code), field.unitId, field.value);
     }
@@ -127,7 +127,7 @@ class Screen {
     const field = this.focused!;
     field.value = content;
     field.selected = false;
-    if (this.timing.contentChanged(field)) this.timing.schedule(field, plainEvent, field.unitId, field.value);
+    this.timing.schedule(field, plainEvent, field.unitId, field.value);
   }
 
   /** Tab pressed on the star before `unitId`'s field: the focus moves on key down. */
@@ -135,7 +135,7 @@ class Screen {
     if (this.focused !== null) this.blur(this.focused);
     this.focused = this.field(unitId);
     this.timing.focus(this.focused);
-    if (this.timing.keyReleased(this.focused)) {
+    if (this.timing.keyWentDownIn(this.focused)) {
       this.timing.schedule(this.focused, keyEvent(KEY_TAB), unitId, this.focused.value);
     }
   }
@@ -184,6 +184,7 @@ describe('input timing: which events give which recalculations and dismissals', 
     ['touching a field alone schedules nothing', [['focus', 'g'], ['wait', 10_000]], [], []],
     ['paste, no key: converts and dismisses as a key release would', [['focus', 'kg'], ['paste', '1,5'], ['wait', 10_000]], ['800:kg=1,5', '3300:kg=1,5'], ['kg']],
     ['paste after typing pushes the deadline back once', [['focus', 'kg'], ['keys', '1'], ['wait', 400], ['paste', '7'], ['wait', 2500]], ['1200:kg=7'], ['kg']],
+    ['a held key repeating every 30 ms: nothing until its release', [['focus', 'kg'], ['paste', '1'], ['wait', 30], ['paste', '11'], ['wait', 30], ['keys', '1'], ['wait', 799]], [], []],
     ['A typed, B touched and typed within 800 ms: only B drives', [['focus', 'kg'], ['keys', '5'], ['wait', 200], ['focus', 'lb'], ['wait', 200], ['keys', '1'], ['wait', 800]], ['1200:lb=1'], []],
     ['the dismissal of a removed row blurs nothing', [['focus', 'kg'], ['keys', '5'], ['removeRow', 'kg'], ['wait', 10_000]], ['800:kg=5'], []],
     ['the dismissal of a field that lost the focus blurs nothing', [['focus', 'kg'], ['keys', '5'], ['wait', 1000], ['focus', 'lb'], ['wait', 10_000]], ['800:kg=5', '1800:kg=5'], []],
@@ -191,16 +192,6 @@ describe('input timing: which events give which recalculations and dismissals', 
     const screen = await play(steps);
     expect(screen.recalculations).toEqual(recalculations);
     expect(screen.dismissals).toEqual(dismissals);
-  });
-
-  it('a key held down lets its release, not the content change, schedule', () => {
-    const screen = new Screen(['kg']);
-    screen.focus('kg');
-    const field = screen.field('kg');
-    screen.timing.fieldKeyDown(field);
-    expect(screen.timing.contentChanged(field)).toBe(false);
-    expect(screen.timing.keyReleased(field)).toBe(true);
-    expect(screen.timing.contentChanged(field)).toBe(true);
   });
 
   it('amounts written into a just touched field are selected, so the next key replaces them', async () => {
@@ -212,16 +203,11 @@ describe('input timing: which events give which recalculations and dismissals', 
     expect(screen.field('lb').value).toBe('2');
   });
 
-  it('a field the person has typed into is not selected again', async () => {
-    // A key still held in lb when the amounts from kg arrive: lb is no longer untouched.
-    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb']]);
-    const pounds = screen.field('lb');
-    screen.timing.fieldKeyDown(pounds);
-    pounds.value = '4';
-    expect(screen.timing.contentChanged(pounds)).toBe(false);
-    await screen.clock.runFor(800);
-    expect(screen.recalculations).toEqual(['1100:kg=3']);
-    expect(pounds.selected).toBe(false);
+  it('a touched field that the person types into is the edited one: nothing is written into it', async () => {
+    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb'], ['keys', '4'], ['wait', 800]]);
+    expect(screen.recalculations).toEqual(['1100:lb=4']);
+    expect(screen.field('lb')).toMatchObject({ value: '4', selected: false });
+    expect(screen.field('kg').value).toBe('lb:4');
   });
 
   it('leaving the document cancels both timers', async () => {

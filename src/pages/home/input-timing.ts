@@ -40,8 +40,10 @@ export interface InputTimingHost<F extends TimedField> {
 /**
  * The timing of the unit fields: one pending recalculation (800 ms) and one pending
  * keyboard dismissal (2500 ms) for the whole screen, rescheduled by every key release,
- * every content change that comes without one (paste, voice, autofill, suggestion
- * chips) and every focus loss. Also decides which key releases count, and keeps a just
+ * every change of a field's content and every focus loss. A content change comes just
+ * before the key release of ordinary typing, which reschedules once more, so typing still
+ * gives one recalculation 800 ms after the last release; paste, voice input, autofill,
+ * suggestion chips and the end of a composition change the content with no key at all. Also decides which key releases count, and keeps a just
  * touched field ready to be replaced when new amounts are written into it.
  */
 export class InputTiming<F extends TimedField> implements ReactiveController {
@@ -55,8 +57,6 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
    * the field it lands in.
    */
   private keyDownIn: object | null = null;
-  /** The field with a key held down: its release, not the content change, schedules. */
-  private keyHeldIn: F | null = null;
   /**
    * The focused field whose whole text was selected on focus and in which nothing has
    * been typed since: amounts written into it are selected again, so the next key
@@ -72,7 +72,6 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
   /** The field got the focus: its whole text is selected, so typing replaces it. */
   focus(field: F): void {
     this.keyDownIn = null;
-    this.keyHeldIn = null;
     field.select();
     this.untouched = field;
   }
@@ -80,37 +79,11 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
   /** A key went down in a field or in the search field. */
   keyDown(target: object): void {
     this.keyDownIn = target;
-    this.keyHeldIn = null;
   }
 
   /** Whether a key released in `target` also went down there. */
   keyWentDownIn(target: object): boolean {
     return this.keyDownIn === target;
-  }
-
-  /** A key went down in a unit field. */
-  fieldKeyDown(field: F): void {
-    this.keyDown(field);
-    this.keyHeldIn = field;
-  }
-
-  /**
-   * A key was released in a unit field. Whether it counts as an edit of that field: only
-   * when it also went down there.
-   */
-  keyReleased(field: F): boolean {
-    if (this.keyHeldIn === field) this.keyHeldIn = null;
-    return this.keyWentDownIn(field);
-  }
-
-  /**
-   * The field's content changed. Whether this counts as a key release: it does unless a
-   * key is held down in the field, whose release follows (paste, voice input, autofill,
-   * suggestion chips and the end of a composition change the content without one).
-   */
-  contentChanged(field: F): boolean {
-    if (this.untouched === field) this.untouched = null;
-    return this.keyHeldIn !== field;
   }
 
   /**
