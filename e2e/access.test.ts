@@ -14,7 +14,7 @@ const MG = '(mg) milligram | metric';
 const row = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
 const amountField = (page: Page, unitId: string): Locator => row(page, unitId).locator('input');
 const tab = (page: Page, title: string): Locator => page.getByRole('tab', { name: title, exact: true });
-const announcer = (page: Page): Locator => page.locator('home-page > [role="status"]');
+const announcer = (page: Page): Locator => page.locator('home-page .star-announcement');
 
 /** What has the focus: a tab's title, "search", a unit id, a button's name, or "" for nothing. */
 async function focused(page: Page): Promise<string> {
