@@ -147,7 +147,8 @@ test.describe('a store that fails', () => {
 
   test('a refused write is told politely; the next save that works stores the whole list', async ({ page }) => {
     await openCalculate(page, { stored: { favorites: '[]', isFirstLoad: 'no' } });
-    const notice = page.getByRole('status').filter({ hasText: 'favorites' });
+    // The star's own announcement is a status too; the notice is the one about saving.
+    const notice = page.getByRole('status').filter({ hasText: 'could not be saved' });
     await expect(notice).toHaveCount(0);
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
