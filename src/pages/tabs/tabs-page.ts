@@ -7,7 +7,7 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import type { LinkOpener } from '../../app/platform';
+import type { LinkOpener } from '../../platform/platform';
 import type { KeyValueStore } from '../../favorites/store';
 import type { AboutPage } from '../about/about-page';
 import { HomePage } from '../home/home-page';
