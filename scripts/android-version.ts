@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 export const MAX_VERSION_CODE = 2_100_000_000;
 
 /** The versionCode of a plain `major.minor.patch` version. */
-export function versionCodeOf(version) {
+export function versionCodeOf(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!parts) {
     throw new Error(
@@ -30,7 +30,10 @@ export function versionCodeOf(version) {
 }
 
 /** versionName and versionCode for `version`, with the environment's override applied. */
-export function androidVersion(version, env = process.env) {
+export function androidVersion(
+  version: string,
+  env: Record<string, string | undefined> = process.env,
+): { versionName: string; versionCode: number } {
   const override = env.ANDROID_VERSION_CODE?.trim();
   if (override) {
     if (!/^\d+$/.test(override)) throw new Error(`ANDROID_VERSION_CODE="${override}" is not a whole number`);
@@ -39,7 +42,7 @@ export function androidVersion(version, env = process.env) {
   return { versionName: version, versionCode: versionCodeOf(version) };
 }
 
-function checked(code, source) {
+function checked(code: number, source: string): number {
   if (code < 1 || code > MAX_VERSION_CODE) {
     throw new Error(`${source} gives versionCode ${code}, outside 1..${MAX_VERSION_CODE}`);
   }
@@ -52,7 +55,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { versionName, versionCode } = androidVersion(version);
   await writeFile(
     join(root, 'android/app/version.properties'),
-    `# Written by scripts/android-version.mjs from package.json; do not edit.\nversionName=${versionName}\nversionCode=${versionCode}\n`,
+    `# Written by scripts/android-version.ts from package.json; do not edit.\nversionName=${versionName}\nversionCode=${versionCode}\n`,
   );
   console.log(`Android version ${versionName} (code ${versionCode})`);
 }
