@@ -123,7 +123,10 @@ test.describe('the Android project', () => {
 
   test('asks for no permission, ships no file provider and opts into predictive back', async () => {
     const manifest = await read(manifestPath);
-    expect(manifest).not.toContain('<uses-permission');
+    // Each permission line only strips that permission from what the libraries bring.
+    const permissions = [...manifest.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)].map(([line]) => line);
+    expect(permissions.length).toBeGreaterThan(0);
+    for (const line of permissions) expect(line).toContain('tools:node="remove"');
     expect(manifest).not.toContain('FileProvider');
     expect(manifest).toContain('android:enableOnBackInvokedCallback="true"');
     // The merged-in libraries must not bring a permission back either.
