@@ -212,11 +212,11 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await page.clock.install();
   await page.reload();
   await expect(page.locator('home-page')).toBeVisible();
-  const pounds = page.getByRole('spinbutton', { name: '(lb) pounds | UK', exact: true });
+  const pounds = page.getByRole('textbox', { name: '(lb) pounds | UK', exact: true });
   await pounds.click();
   await page.keyboard.type('2');
   await page.clock.runFor(800);
-  await expect(page.getByRole('spinbutton', { name: '(oz) ounce', exact: true })).toHaveValue('32');
+  await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
   await page.locator('home-page ion-searchbar input').fill('troy');
   for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();

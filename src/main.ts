@@ -7,7 +7,7 @@ import { initialize } from '@ionic/core/components';
 import { createPlatform } from './platform/capacitor-platform';
 import { MyApp } from './app/my-app';
 import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
-import { openPreferencesStore } from './favorites/preferences-store';
+import { openPreferencesStore } from './platform/preferences-store';
 
 initialize();
 
