@@ -17,7 +17,7 @@ export default tseslint.config(
     // The phone shell is reached only through the adapters in src/platform/; the pages get
     // what they need handed in and know nothing of the app that holds them.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/favorites/preferences-store.ts'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
