@@ -10,10 +10,7 @@ export const browserPlatform: Platform = {
   styleStatusBarDefault() {},
   hideSplash() {},
   openExternal(url) {
-    try {
-      window.open(url, '_blank', 'noopener');
-    } catch {
-      // A page that may not open windows (a sandboxed frame) keeps its screen as it is.
-    }
+    // A blocked pop-up makes window.open return null rather than throw: nothing to catch.
+    window.open(url, '_blank', 'noopener');
   },
 };

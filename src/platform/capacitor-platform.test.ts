@@ -130,14 +130,5 @@ describe('platform', () => {
       expect(plugins.openUrl).not.toHaveBeenCalled();
       expect(opened).toEqual([['https://example.com/page', '_blank', 'noopener']]);
     });
-
-    it('keeps the screen as it is when the page may not open a window', () => {
-      vi.stubGlobal('window', {
-        open: () => {
-          throw new Error('sandboxed');
-        },
-      });
-      expect(createPlatform().openExternal('https://example.com/page')).toBeUndefined();
-    });
   });
 });
