@@ -1,5 +1,5 @@
 import { LitElement, html, nothing, type SVGTemplateResult } from 'lit';
-import type { LinkOpener } from '../../app/platform';
+import type { LinkOpener } from '../../platform/platform';
 import type { KeyValueStore } from '../../favorites/store';
 import type { AboutPage } from '../about/about-page';
 import { HomePage } from '../home/home-page';
