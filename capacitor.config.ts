@@ -11,6 +11,12 @@ const config: CapacitorConfig = {
   appName: 'Ponderix',
   webDir: 'dist',
   plugins: {
+    SystemBars: {
+      // The page is drawn edge to edge (viewport-fit=cover) and keeps its content clear of
+      // the bars itself; 'css' also hands the bar sizes over as --safe-area-inset-*.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     SplashScreen: {
       // The app hides the splash screen itself once the platform reports ready.
       launchAutoHide: false,

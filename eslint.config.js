@@ -13,4 +13,30 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The phone shell is reached only through the adapters in src/platform/; the pages get
+    // what they need handed in and know nothing of the app that holds them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor is used only in src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor is used only in src/platform/.' },
+            { group: ['**/app/*'], message: 'Pages do not import the app that holds them.' },
+          ],
+        },
+      ],
+    },
+  },
 );

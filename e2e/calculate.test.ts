@@ -95,6 +95,16 @@ test.describe('typing an amount', () => {
     expect(log.finished()).toBe(1);
   });
 
+  test('Tab from a star into the next field is no edit of that field: no recalculation, the focus stays', async ({ page }) => {
+    const log = await openCalculate(page);
+    await starButton(page, KG, 'Remove').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedControl(page)).toBe(`field:${LB}`);
+    await page.clock.runFor(DISMISS_MS + RECALC_MS);
+    expect(log.finished()).toBe(0);
+    expect(await focusedControl(page)).toBe(`field:${LB}`);
+  });
+
   test('touching field B and typing there before A recalculates: only B drives the amounts', async ({ page }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();
@@ -135,7 +145,7 @@ test.describe('typing an amount', () => {
     await typeKeys(page, '-');
     await page.clock.runFor(RECALC_MS);
     const cleared = await amounts(page);
-    expect(Object.entries(cleared).filter(([, text]) => text !== '')).toEqual([]);
+    expect(Object.entries(cleared).filter(([, text]) => text !== '')).toEqual([[LB, '-']]);
     // The "-" is still in the field: the next digit completes it to -5.
     await typeKeys(page, '5');
     await expect(field(page, LB)).toHaveValue('-5');
@@ -310,7 +320,7 @@ test.describe('keyboard and screen readers', () => {
     }
     expect(reached).toContain('search');
     expect([...reached].filter((name) => name.startsWith('field:'))).toHaveLength(33);
-    expect([...reached].filter((name) => name.startsWith('button:'))).toHaveLength(33);
+    expect([...reached].filter((name) => /^button:(Add|Remove) .* favorites$/.test(name))).toHaveLength(33);
     expect(reached).toContain(`button:Remove ${KG} from favorites`);
     expect(reached).toContain(`button:Add ${MG} to favorites`);
   });

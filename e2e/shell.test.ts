@@ -1,16 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chatbubble, home, people, thumbsUp } from 'ionicons/icons';
+import { chatbubble, thumbsUp } from 'ionicons/icons';
 import { expectNoAxeViolations } from './support/axe';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
 const tabs = [
-  { title: 'Calculate', icon: home, page: 'home-page' },
-  { title: 'About us', icon: people, page: 'about-page' },
+  { title: 'Calculate', page: 'home-page' },
+  { title: 'About us', page: 'about-page' },
 ];
 
-/** The toolkit's tab button element (its role and state sit on the button inside it). */
-const tabButton = (page: Page, title: string): Locator => page.locator('ion-tab-button').filter({ hasText: title });
-const tabRole = (page: Page, title: string): Locator => page.getByRole('tab', { name: title });
+const tabButton = (page: Page, title: string): Locator => page.getByRole('tab', { name: title, exact: true });
+const tabRole = tabButton;
 
 test.beforeEach(async ({ page }) => {
   await watchSession(page);
@@ -19,10 +18,10 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('tab bar', () => {
   test('stands at the top with Calculate then About us, each icon left of its title', async ({ page }) => {
-    const bar = page.locator('ion-tab-bar');
+    const bar = page.getByRole('tablist');
     await expect(bar).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(tabs.length);
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(tabs.map((tab) => tab.title));
+    await expect(bar.getByRole('tab')).toHaveText(tabs.map((tab) => tab.title));
 
     const barBox = await bar.boundingBox();
     expect(barBox?.y).toBe(0);
@@ -30,9 +29,11 @@ test.describe('tab bar', () => {
     let previousRight = -Infinity;
     for (const tab of tabs) {
       const button = tabButton(page, tab.title);
-      const icon = button.locator('ion-icon');
-      const label = button.locator('ion-label');
-      expect(await icon.evaluate((el: HTMLElement & { icon?: string }) => el.icon)).toBe(tab.icon);
+      // A drawing that the screen reader skips: the tab's name is its title.
+      const icon = button.locator('svg');
+      const label = button.locator('.tab-title');
+      await expect(icon).toHaveAttribute('aria-hidden', 'true');
+      expect(await icon.locator('path, circle').count(), `${tab.title} has a drawn icon`).toBeGreaterThan(0);
 
       const buttonBox = await button.boundingBox();
       const iconBox = await icon.boundingBox();
@@ -55,7 +56,7 @@ test.describe('tab bar', () => {
     // The About screen is built on its first visit, not at start-up.
     await expect(page.locator('about-page')).toHaveCount(0);
 
-    const barBottom = await page.locator('ion-tab-bar').evaluate((el) => el.getBoundingClientRect().bottom);
+    const barBottom = await page.getByRole('tablist').evaluate((el) => el.getBoundingClientRect().bottom);
     for (const [shown, hidden] of [tabs, [...tabs].reverse(), tabs, [...tabs].reverse()]) {
       await tabButton(page, shown.title).click();
       await expect(tabRole(page, shown.title)).toHaveAttribute('aria-selected', 'true');
@@ -212,11 +213,11 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await page.clock.install();
   await page.reload();
   await expect(page.locator('home-page')).toBeVisible();
-  const pounds = page.getByRole('spinbutton', { name: '(lb) pounds | UK', exact: true });
+  const pounds = page.getByRole('textbox', { name: '(lb) pounds | UK', exact: true });
   await pounds.click();
   await page.keyboard.type('2');
   await page.clock.runFor(800);
-  await expect(page.getByRole('spinbutton', { name: '(oz) ounce', exact: true })).toHaveValue('32');
+  await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
   await page.locator('home-page ion-searchbar input').fill('troy');
   for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();

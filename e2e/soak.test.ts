@@ -83,7 +83,7 @@ async function screen(page: Page): Promise<Screen> {
       fields: [...document.querySelectorAll('home-page [data-unit-id]')].map((row) => row.getAttribute('data-unit-id') ?? ''),
       stars,
       query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
-      tabs: document.querySelector('ion-tab-button') !== null,
+      tabs: document.querySelector('[role="tab"]') !== null,
     };
   });
   return { ...rest, focus };

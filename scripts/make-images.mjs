@@ -1,7 +1,8 @@
 // Renders the app's pictures from their SVG sources in assets-src/:
 //   public/assets/logo.png             the logo (About card avatar, page icon)
 //   public/assets/feature_graphic.jpg  the About card's banner
-//   android/app/src/main/res/...       launcher icons and splash screens of the Android app
+//   android/app/src/main/res/...       launcher icons (with the themed icon's monochrome layer)
+//                                      and splash screens of the Android app
 // Run with `npm run images` after changing a source; the results are committed.
 import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -28,6 +29,32 @@ if (!backdrop.test(logo)) throw new Error('logo.svg: the backdrop rectangle (id=
 const mark = logo.replace(backdrop, '');
 // The logo on a disc, for launchers that ask for a round icon.
 const roundLogo = logo.replace(backdrop, '<circle cx="256" cy="256" r="256" fill="url(#sky)"/>');
+// The weight with its arrows cut out, white on black, for the themed icon's monochrome
+// layer (Android 13+), which keeps only the shape and tints it in the launcher's colours.
+const arrows = /<g fill="#173f8a">/;
+if (!arrows.test(mark)) throw new Error('logo.svg: the arrows group (fill="#173f8a") is missing');
+const cutOut = mark.replace(arrows, '<g fill="#000000">');
+
+/** A transparent square layer with the weight (`svg`) scaled into the launcher's safe circle. */
+async function adaptiveLayer(svg, layer, { monochrome = false } = {}) {
+  // The launcher crops the 108 dp layer to a shape of its own; the weight is scaled to
+  // stay inside the 66 dp circle that every shape keeps (its corners lie 227 of 512
+  // units from the middle: 0.68 x 108 dp x 227 / 512 < 33 dp).
+  const inner = Math.round(layer * 0.68);
+  const offset = Math.round((layer - inner) / 2);
+  let picture = render(svg, inner);
+  if (monochrome) {
+    // Brightness becomes opacity: the weight opaque, the arrows and the rest transparent.
+    const alpha = await render(svg, inner).flatten({ background: '#000000' }).greyscale().raw().toBuffer();
+    picture = sharp({ create: { width: inner, height: inner, channels: 3, background: '#ffffff' } }).joinChannel(
+      alpha,
+      { raw: { width: inner, height: inner, channels: 1 } },
+    );
+  }
+  return sharp({ create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .composite([{ input: await picture.png().toBuffer(), left: offset, top: offset }])
+    .png();
+}
 
 await render(logo, 512).png().toFile(await target('public/assets/logo.png'));
 await sharp(Buffer.from(await source('feature-graphic.svg')))
@@ -43,16 +70,11 @@ for (const [density, scale] of Object.entries(densities)) {
   await render(logo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher.png`));
   await render(roundLogo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher_round.png`));
 
-  // The launcher crops the 108 dp layer to a shape of its own; the weight is scaled to
-  // stay inside the 66 dp circle that every shape keeps (its corners lie 227 of 512
-  // units from the middle: 0.68 x 108 dp x 227 / 512 < 33 dp).
   const layer = Math.round(108 * scale);
-  const inner = Math.round(layer * 0.68);
-  const offset = Math.round((layer - inner) / 2);
-  await sharp({ create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
-    .composite([{ input: await render(mark, inner).png().toBuffer(), left: offset, top: offset }])
-    .png()
-    .toFile(await target(`${res}/mipmap-${density}/ic_launcher_foreground.png`));
+  await (await adaptiveLayer(mark, layer)).toFile(await target(`${res}/mipmap-${density}/ic_launcher_foreground.png`));
+  await (
+    await adaptiveLayer(cutOut, layer, { monochrome: true })
+  ).toFile(await target(`${res}/mipmap-${density}/ic_launcher_monochrome.png`));
 }
 
 // Splash screens (shown by Android before version 12, which draws the launcher icon

@@ -4,10 +4,10 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/palettes/dark.system.css';
 import { initialize } from '@ionic/core/components';
-import { createPlatform } from './app/capacitor-platform';
+import { createPlatform } from './platform/capacitor-platform';
 import { MyApp } from './app/my-app';
 import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
-import { openPreferencesStore } from './favorites/preferences-store';
+import { openPreferencesStore } from './platform/preferences-store';
 
 initialize();
 

@@ -1,10 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
+import { FINISHED_LINE } from '../../src/core/engine';
+import { FIRST_START_STORED_TEXT } from '../../src/favorites/test-fixtures';
+import { focusedControl as deepFocusedControl } from '../../src/pages/home/focus';
 
 export const RECALC_MS = 800;
 export const DISMISS_MS = 2500;
 
-export const FIRST_START_FAVORITES =
-  '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
+export const FIRST_START_FAVORITES = FIRST_START_STORED_TEXT;
+export { FINISHED_LINE };
 
 /** Where the browser build of the key-value store keeps a key. */
 export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
@@ -29,7 +32,7 @@ export async function openCalculate(page: Page, options: OpenOptions = {}): Prom
   const log: PageLog = {
     console: [],
     errors: [],
-    finished: () => log.console.filter((line) => line === 'Finished Calculating...').length,
+    finished: () => log.console.filter((line) => line === FINISHED_LINE).length,
   };
   page.on('console', (message) => log.console.push(message.text()));
   page.on('pageerror', (error) => log.errors.push(error.message));
@@ -53,9 +56,9 @@ export async function screenReady(page: Page): Promise<void> {
   await expect(page.locator('home-page ion-searchbar input')).toHaveCount(1);
 }
 
-/** The numeric field of a unit, found by its accessible name, which is the unit's label. */
+/** The amount field of a unit, found by its accessible name, which is the unit's label. */
 export function field(page: Page, label: string): Locator {
-  return page.getByRole('spinbutton', { name: label, exact: true });
+  return page.getByRole('textbox', { name: label, exact: true });
 }
 
 export function starButton(page: Page, label: string, action: 'Add' | 'Remove'): Locator {
@@ -112,18 +115,29 @@ export async function typeKeys(page: Page, keys: string): Promise<void> {
 }
 
 /**
- * What has the focus, looked up through shadow roots: "search", "field:<label>",
- * "button:<accessible name>", or the tag name of anything else ("" when nothing has it).
+ * The control that has the focus, looked up through shadow roots by the app's own walk;
+ * a handle to null when none has.
+ */
+export function focusedElement(page: Page): Promise<JSHandle<HTMLElement | null>> {
+  return page.evaluateHandle(deepFocusedControl as () => HTMLElement | null);
+}
+
+/**
+ * What has the focus: "search", "field:<label>", "button:<accessible name>", or the tag
+ * name of anything else ("" when nothing has it).
  */
 export async function focusedControl(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return '';
-    if (active.closest('ion-searchbar')) return 'search';
-    const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
-    if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
-    if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
-    return active.tagName;
-  });
+  const handle = await focusedElement(page);
+  try {
+    return await handle.evaluate((active) => {
+      if (active === null) return '';
+      if (active.closest('ion-searchbar')) return 'search';
+      const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
+      if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
+      if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+      return active.tagName;
+    });
+  } finally {
+    await handle.dispose();
+  }
 }

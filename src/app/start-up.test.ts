@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from './platform';
-import { StartUp } from './start-up';
+import type { Platform } from '../platform/platform';
+import { whenReady } from './start-up';
 
 type Outcome = 'succeeds' | 'throws' | 'rejects';
 
@@ -30,8 +30,6 @@ function fakePlatform(services: { statusBar?: Outcome; splash?: Outcome } = {}) 
 /** Lets every pending promise callback and timer of this turn run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const rootPage = class TabsPageStandIn {};
-
 describe('start-up', () => {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -43,35 +41,32 @@ describe('start-up', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  it('sets the root page at once and asks for ready without waiting for it', () => {
+  it('asks for ready and returns without waiting for it', () => {
     const { platform, calls } = fakePlatform();
-    const app = new StartUp(rootPage, platform);
-    expect(app.rootPage).toBe(rootPage);
+    expect(whenReady(platform)).toBeUndefined();
     expect(calls).toEqual(['ready']);
   });
 
-  it('keeps the root page and runs no ready action while ready never comes', async () => {
+  it('runs no ready action while ready never comes', async () => {
     const { platform, calls } = fakePlatform();
-    const app = new StartUp(rootPage, platform);
+    whenReady(platform);
     await settle();
-    expect(app.rootPage).toBe(rootPage);
     expect(calls).toEqual(['ready']);
   });
 
   it('runs no ready action and reports nothing when ready fails', async () => {
     const { platform, calls, signal } = fakePlatform();
-    const app = new StartUp(rootPage, platform);
+    whenReady(platform);
     signal.reject(new Error('no bridge'));
     await settle();
-    expect(app.rootPage).toBe(rootPage);
     expect(calls).toEqual(['ready']);
     expect(unhandled).toEqual([]);
   });
 
-  it('runs the ready actions after construction has returned, even if ready came first', async () => {
+  it('runs the ready actions after it has returned, even if ready came first', async () => {
     const { platform, calls, signal } = fakePlatform();
     signal.resolve();
-    new StartUp(rootPage, platform);
+    whenReady(platform);
     expect(calls).toEqual(['ready']);
     await settle();
     expect(calls).toEqual(['ready', 'statusBar', 'splash']);
@@ -87,7 +82,7 @@ describe('start-up', () => {
     'styles the status bar, then hides the splash screen, once each (status bar $statusBar, splash $splash)',
     async (services) => {
       const { platform, calls, signal } = fakePlatform(services);
-      new StartUp(rootPage, platform);
+      whenReady(platform);
       signal.resolve();
       await settle();
       // A second report of ready (which the platform promises never to send) changes nothing.

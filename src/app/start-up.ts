@@ -1,21 +1,8 @@
-import type { Platform } from './platform';
+import type { Platform } from '../platform/platform';
 
 /**
  * The root component's start-up, kept apart from the DOM so that it can be checked on its
- * own. The root page is set at once; the ready actions are attached to the platform's ready
- * signal and run later, if and when it comes.
- */
-export class StartUp<Page> {
-  readonly rootPage: Page;
-
-  constructor(rootPage: Page, platform: Platform) {
-    this.rootPage = rootPage;
-    whenReady(platform);
-  }
-}
-
-/**
- * Attaches the ready actions to the platform's ready signal and returns without waiting.
+ * own. Attaches the ready actions to the platform's ready signal and returns without waiting.
  * A ready signal that fails means the shell cannot be talked to: the actions are skipped
  * and nothing is reported, since the screens do not depend on them.
  */

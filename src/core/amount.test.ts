@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAbsentOrZero, isDecimalNumber, readAmount, showAmount } from './amount';
+import { isAbsentOrZero, isDecimalNumber, readAmount, reportedText, showAmount } from './amount';
 
 describe('reading an amount', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('reading an amount', () => {
     ['1e3', 1000],
     ['1E-3', 0.001],
     ['2.5e+2', 250],
+    // a comma is the decimal mark as well, in every locale
+    ['1,5', 1.5],
+    [',5', 0.5],
+    ['-0,25', -0.25],
+    ['2,5e+2', 250],
+    // beyond the double range: the double it is
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
     ['', 0],
     // not decimal numbers: read as zero, like the empty text the field reports for them
     ['-', 0],
@@ -20,10 +28,18 @@ describe('reading an amount', () => {
     ['Infinity', 0],
     [' 5', 0],
     ['5 ', 0],
-    ['1,5', 0],
+    // two marks or grouping: no number, never a different one
+    ['1.234,5', 0],
+    ['1,234.5', 0],
+    ['1.5.5', 0],
+    ['1,5,5', 0],
+    ['1,', 0],
+    ['1 000', 0],
   ])('%j reads as %d', (text, expected) => {
     expect(readAmount(text)).toBe(expected);
     expect(isDecimalNumber(text)).toBe(text !== '' && expected !== 0);
+    // the field reports the text as typed, or the empty text for what is no number
+    expect(reportedText(text)).toBe(expected === 0 ? '' : text);
   });
 
   it.each([
@@ -60,6 +76,9 @@ describe('showing an amount', () => {
     [1e21, '1e+21'],
     [-2267.96185, '-2267.96185'],
     [0, '0'],
+    // an infinite amount leaves the field empty; the row says "Too large to show"
+    [Infinity, ''],
+    [-Infinity, ''],
   ])('%j shows as %j', (amount, expected) => {
     expect(showAmount(amount)).toBe(expected);
   });

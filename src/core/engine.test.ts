@@ -39,6 +39,8 @@ describe('recalculate', () => {
     ['short_ton_us', '7', 'lb_uk', '13999.999999999998'],
     ['short_ton_us', '7', 'tonne_metric', '6.3502931799999995'],
     ['short_ton_us', '7', 'stone_uk', '1000'],
+    ['kg_metric', '1,5', 'g_metric', '1500'],
+    ['kg_metric', '1,5', 'lb_uk', '3.3069339327731635'],
     ['milligram_metric', '1', 'kg_metric', '0.000001'],
     ['milligram_metric', '1', 'tonne_metric', '1e-9'],
     ['cental_us', '3', 'hundredweight_us', '3'],

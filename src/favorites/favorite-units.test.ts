@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildUnits, type Unit } from '../core/units';
 import { FavoriteUnits } from './favorite-units';
 import { MemoryStore, type KeyValueStore } from './store';
+import { FIRST_START_STORED_TEXT } from './test-fixtures';
 
-const FIRST_START_TEXT =
-  '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
@@ -36,7 +35,7 @@ describe('starting with the store', () => {
     expect(starred(units)).toEqual(['kg_metric', 'lb_uk', 'g_metric', 'oz_avoirdupois', 'stone_uk']);
     expect(favorites.lastFavoriteIndex).toBe(5);
     expect(store.writes.map(([key]) => key)).toEqual(['favorites', 'favorites', 'favorites', 'favorites', 'favorites', 'isFirstLoad']);
-    expect(store.get('favorites')).toBe(FIRST_START_TEXT);
+    expect(store.get('favorites')).toBe(FIRST_START_STORED_TEXT);
     expect(store.get('isFirstLoad')).toBe('no');
   });
 
@@ -85,39 +84,56 @@ describe('starting with the store', () => {
     favorites.makeFavoriteUnit('nope');
     favorites.unfavoriteUnit('nope');
     expect(store.writes).toEqual([
-      ['favorites', FIRST_START_TEXT],
-      ['favorites', FIRST_START_TEXT],
+      ['favorites', FIRST_START_STORED_TEXT],
+      ['favorites', FIRST_START_STORED_TEXT],
     ]);
     expect(favorites.lastFavoriteIndex).toBe(5);
   });
 });
 
+/** A store in memory that can be told to refuse writes or to have failed its reads. */
+class FailingStore extends MemoryStore {
+  refuseWrites = false;
+
+  constructor(
+    initial: Record<string, string>,
+    override readonly readFailed = false,
+  ) {
+    super(initial);
+  }
+
+  override set(key: string, text: string): void {
+    if (!this.refuseWrites) super.set(key, text);
+  }
+}
+
 describe('a store that fails', () => {
   it('keeps the favourites in memory and stores the whole list at the next save that works', () => {
-    let refuse = true;
-    const backing = new MemoryStore({ isFirstLoad: 'no' });
-    const flaky: KeyValueStore = {
-      get: (key) => backing.get(key),
-      set: (key, text) => {
-        if (refuse) throw new Error('quota');
-        backing.set(key, text);
-      },
-    };
-    const { units, favorites } = start(flaky);
+    const store = new FailingStore({ isFirstLoad: 'no' });
+    store.refuseWrites = true;
+    const { units, favorites } = start(store);
     favorites.makeFavoriteUnit('lb_uk');
     expect(starred(units)).toEqual(['lb_uk']);
-    refuse = false;
+    expect(store.get('favorites')).toBeNull();
+    store.refuseWrites = false;
     favorites.makeFavoriteUnit('kg_metric');
-    expect(backing.get('favorites')).toBe('[{"unitId":"lb_uk","index":0},{"unitId":"kg_metric","index":1}]');
+    expect(store.get('favorites')).toBe('[{"unitId":"lb_uk","index":0},{"unitId":"kg_metric","index":1}]');
   });
 
-  it('a store that cannot be read starts as a fresh install', () => {
-    const broken: KeyValueStore = {
-      get: () => {
-        throw new Error('unreadable');
-      },
-      set: () => {},
-    };
-    expect(starred(start(broken).units)).toHaveLength(5);
+  it.each([
+    ['nothing could be read', {}],
+    ['the favourites could not be read, the marker could', { isFirstLoad: 'no' }],
+    ['the marker could not be read, the favourites could', { favorites: '[{"unitId":"newton","index":0}]' }],
+  ])('a start whose read failed (%s) is no first start and writes nothing', (_case, readable: Record<string, string>) => {
+    const store = new FailingStore(readable, true);
+    const before = { ...readable };
+    const { units, favorites } = start(store);
+    expect(starred(units)).toEqual(Object.keys(readable).includes('favorites') ? ['newton'] : []);
+    expect(favorites.isThisFirstLoadWithoutFavorites()).toBe(false);
+    expect(store.get('favorites')).toBe(before.favorites ?? null);
+    expect(store.get('isFirstLoad')).toBe(before.isFirstLoad ?? null);
+    // The person's own star in that run is written, as any other.
+    favorites.makeFavoriteUnit('carat_troy');
+    expect(store.get('favorites')).toContain('"carat_troy"');
   });
 });

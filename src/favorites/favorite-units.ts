@@ -14,7 +14,8 @@ import type { KeyValueStore } from './store';
 
 /**
  * The favourites of one page's units and their persistence: every change is written at
- * once, as the whole list; the store is read only by `loadFavoritesFromStorage`.
+ * once, as the whole list; the store is read only by `loadFavoritesFromStorage` and the
+ * first-start check. The store deals with its own failures (see `KeyValueStore`).
  */
 export class FavoriteUnits {
   readonly constantIsFirstLoad = FIRST_LOAD_KEY;
@@ -31,21 +32,25 @@ export class FavoriteUnits {
     this.loadFavoritesFromStorage();
     if (this.isThisFirstLoadWithoutFavorites()) {
       for (const unitId of FIRST_RUN_FAVORITES) this.makeFavoriteUnit(unitId);
-      this.write(this.constantIsFirstLoad, FIRST_LOAD_DONE);
+      this.store.set(this.constantIsFirstLoad, FIRST_LOAD_DONE);
     }
   }
 
   loadFavoritesFromStorage(): void {
-    this.lastFavoriteIndex = loadFavorites(this.units, this.read(FAVORITES_KEY));
+    this.lastFavoriteIndex = loadFavorites(this.units, this.store.get(FAVORITES_KEY));
   }
 
   hasFavorites(): boolean {
     return hasFavorites(this.units);
   }
 
-  /** A first start: no marker at all (any text counts as present) and nothing loaded. */
+  /**
+   * A first start: no marker at all (any text counts as present) and nothing loaded. A
+   * store that could not be read may hold both, so such a start is never a first one:
+   * the defaults would be written over the favourites it could not show.
+   */
   isThisFirstLoadWithoutFavorites(): boolean {
-    return this.read(this.constantIsFirstLoad) === null && !this.hasFavorites();
+    return !this.store.readFailed && this.store.get(this.constantIsFirstLoad) === null && !this.hasFavorites();
   }
 
   makeFavoriteUnit(unitId: string): void {
@@ -59,24 +64,6 @@ export class FavoriteUnits {
   }
 
   saveFavorites(): void {
-    this.write(FAVORITES_KEY, serializeFavorites(this.units));
-  }
-
-  private read(key: string): string | null {
-    try {
-      return this.store.get(key);
-    } catch {
-      // A store that cannot be read behaves as an empty one; the app still starts.
-      return null;
-    }
-  }
-
-  private write(key: string, text: string): void {
-    try {
-      this.store.set(key, text);
-    } catch {
-      // A refused write leaves the favourites in memory right; every save writes the
-      // whole list, so the next one stores what this one could not.
-    }
+    this.store.set(FAVORITES_KEY, serializeFavorites(this.units));
   }
 }

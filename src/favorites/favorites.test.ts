@@ -9,9 +9,8 @@ import {
   serializeFavorites,
   unfavorite,
 } from './favorites';
+import { FIRST_START_STORED_TEXT } from './test-fixtures';
 
-const FIRST_START_TEXT =
-  '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
 
 function favorites(units: Unit[]): Record<string, number> {
   return Object.fromEntries(
@@ -65,7 +64,7 @@ describe('starring and unstarring', () => {
   it('the first-run favourites are numbered 0 to 4 and stored exactly', () => {
     const units = buildUnits();
     expect(starAll(units, FIRST_RUN_FAVORITES)).toBe(5);
-    expect(serializeFavorites(units)).toBe(FIRST_START_TEXT);
+    expect(serializeFavorites(units)).toBe(FIRST_START_STORED_TEXT);
   });
 
   it('a unit unstarred and starred again goes to the end with the next number', () => {

@@ -11,7 +11,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
-import type { LinkOpener } from '../../app/platform';
+import type { LinkOpener } from '../../platform/platform';
 import { feedbackUrl, storeLink } from '../../config';
 import './about-page.css';
 
@@ -42,12 +42,7 @@ export class AboutPage extends LitElement {
 
   /** Hands `url` to the system to open outside the app, and returns at once. */
   launch(url: string): void {
-    try {
-      this.links.openExternal(url);
-    } catch {
-      // The system could not take the link: the screen stays as it is, as it would if
-      // no app on the phone handled it.
-    }
+    this.links.openExternal(url);
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -57,6 +52,7 @@ export class AboutPage extends LitElement {
   protected override render() {
     return html`
       <ion-content>
+        <h1 class="visually-hidden">About us</h1>
         <ion-card>
           <ion-item lines="none">
             <ion-avatar slot="start"><img src="assets/logo.png" alt="Ponderix logo" /></ion-avatar>

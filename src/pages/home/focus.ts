@@ -7,7 +7,7 @@
 const INPUT_FIELDS = 'input, textarea, select';
 // The tab bar's buttons are left out: taking them out of the Tab order would leave
 // keyboard users no way to reach the other tab.
-const BUTTONS = 'button, ion-button, [role="button"]';
+const BUTTONS = 'button:not([role="tab"]), ion-button, [role="button"]';
 
 /** The control that has the focus, looked up through shadow roots; null when none has. */
 export function focusedControl(doc: Document = document): HTMLElement | null {

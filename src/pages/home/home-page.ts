@@ -5,37 +5,32 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { showAmount } from '../../core/amount';
+import { reportedText, showAmount } from '../../core/amount';
 import { recalculate } from '../../core/engine';
 import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { blurAll, removeTabIndexes } from './focus';
+import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
+import { nameSearchControls } from './search-names';
 import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
+import { SaveNotice } from './save-notice';
 import './home-page.css';
 
 for (const define of [defineContent, defineList, defineListHeader, defineSearchbar]) {
   define();
 }
 
-/** Recalculate this long after the last key release in a field. */
-const RECALCULATION_DELAY_MS = 800;
-/** Take the focus (and the on-screen keyboard) from a field this long after its last key release. */
-const KEYBOARD_DISMISSAL_DELAY_MS = 2500;
-
-const KEY_TAB = 9;
-const KEY_ENTER = 13;
-
-/** The key code of a key event; keyCode is what phone keyboards fill most reliably. */
-function keyCodeOf(event: Event): number | undefined {
-  return event instanceof KeyboardEvent ? event.keyCode : undefined;
-}
-
 /** The native field an event happened in. */
 function fieldOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null;
+}
+
+/** What a field reports for its content at this moment. */
+function reportedTextOf(event: Event): string {
+  return reportedText(fieldOf(event)?.value ?? '');
 }
 
 /**
@@ -49,18 +44,30 @@ export class HomePage extends LitElement {
   units: Unit[] = [];
   mainUnitIndex = 0;
   private readonly favorites: FavoriteUnits;
-  /** The pending recalculation; one for the whole screen, whichever field scheduled it. */
-  typingTimeout: number | undefined;
-  /** The pending keyboard dismissal; one for the whole screen. */
-  typingTimeoutForDismissingKeyboard: number | undefined;
   /**
-   * The control in which the last key went down. A key released elsewhere was pressed
-   * before the focus moved (Tab moves it on key down), so its release is not an edit of
-   * the field it lands in.
+   * The two timers of the unit fields (`typingTimeout`, `typingTimeoutForDismissingKeyboard`)
+   * and the rules of which events move them.
    */
-  private keyDownIn: EventTarget | null = null;
+  private readonly timing = new InputTiming<HTMLInputElement>({
+    recalculate: (unitId, text) => {
+      this.recalculateWithUnitIdAfterDelay(unitId, text);
+      this.requestUpdate();
+      return this.updateComplete.then(() => undefined);
+    },
+    blurAllInputs: () => this.blurAllInputs(),
+    hasFocus: (field) => field.isConnected && field.ownerDocument.activeElement === field,
+  });
+  /**
+   * What the person typed into each unit's field, kept while the unit's amount is still
+   * what that text reports: a field shows "-" or "1,5" as typed, not as read.
+   */
+  private readonly typed = new WeakMap<Unit, string>();
+  /** Tells the person when the favourites could not be saved. */
+  private readonly saveNotice = new SaveNotice();
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
+  /** What the screen reader was last told about a star: which unit moved, and where. */
+  private starAnnouncement = '';
 
   constructor(store: KeyValueStore = new MemoryStore()) {
     super();
@@ -70,8 +77,10 @@ export class HomePage extends LitElement {
     this.populateUnitMultipliers();
     this.mainUnitIndex = this.getMainUnitIndex() ?? 0;
     this.removeInputTabIndexes();
+    store.onWriteFailure(() => this.saveNotice.show());
     this.favorites = new FavoriteUnits(this.units, store);
     this.favorites.start();
+    this.addController(this.timing);
   }
 
   get lastFavoriteIndex(): number {
@@ -85,8 +94,11 @@ export class HomePage extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
-    this.style.setProperty('--star-filled', STAR_FILLED);
-    this.style.setProperty('--star-outline', STAR_OUTLINE);
+  }
+
+  protected override firstUpdated(): void {
+    const searchbar = this.querySelector('ion-searchbar');
+    if (searchbar) void nameSearchControls(searchbar);
   }
 
   // Catalogue
@@ -134,65 +146,48 @@ export class HomePage extends LitElement {
   // Events of the numeric fields
 
   onInputFocus(event: Event): void {
-    this.keyDownIn = null;
-    fieldOf(event)?.select();
+    const field = fieldOf(event);
+    if (field !== null) this.timing.focus(field);
     this.requestUpdate();
   }
 
   private onInputKeyDown(event: Event): void {
-    this.keyDownIn = event.currentTarget;
+    if (event.currentTarget !== null) this.timing.keyDown(event.currentTarget);
   }
 
   private onInputKeyUp(event: Event, unit: Unit): void {
-    if (this.keyDownIn !== event.currentTarget) return;
-    this.recalculateWithUnitId(event, unit.unitId, fieldOf(event)?.value ?? '');
+    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
+    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
   }
 
   private onInputChanged(event: Event, unit: Unit): void {
-    // A number field reports the empty text while its content is no decimal number.
-    unit.value = fieldOf(event)?.value ?? '';
-    this.requestUpdate();
+    const field = fieldOf(event);
+    const content = field?.value ?? '';
+    this.typed.set(unit, content);
+    unit.value = reportedText(content);
+    // Paste, voice input and suggestion chips change the content with no key release.
+    this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
   private onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
-    this.recalculateWithUnitId(event, unit.unitId, fieldOf(event)?.value ?? '');
+    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
   }
 
   /** Schedules a recalculation with this unit and text, and the dismissal of this field. */
   recalculateWithUnitId(event: Event, unitId: string, text: string): void {
-    const keyCode = keyCodeOf(event);
-    if (keyCode === KEY_ENTER || keyCode === KEY_TAB) {
-      event.preventDefault();
-      // The field's own focus loss runs in here, scheduling timers that are replaced below.
-      this.blurAllInputs();
-    }
-    this.cancelTimers();
-    this.typingTimeout = window.setTimeout(() => {
-      this.typingTimeout = undefined;
-      this.recalculateWithUnitIdAfterDelay(unitId, text);
-      this.requestUpdate();
-    }, RECALCULATION_DELAY_MS);
-    const field = fieldOf(event);
-    this.typingTimeoutForDismissingKeyboard = window.setTimeout(() => {
-      this.typingTimeoutForDismissingKeyboard = undefined;
-      // A field whose row is gone, or that no longer has the focus, is left alone.
-      if (field !== null && field.isConnected && field.ownerDocument.activeElement === field) field.blur();
-      this.requestUpdate();
-    }, KEYBOARD_DISMISSAL_DELAY_MS);
+    this.timing.schedule(fieldOf(event), event, unitId, text);
     this.requestUpdate();
   }
 
   onInputBlur(_event: Event): void {
-    this.cancelTimers();
-    this.blurAllInputs();
+    this.timing.focusLost();
   }
 
-  private cancelTimers(): void {
-    window.clearTimeout(this.typingTimeout);
-    window.clearTimeout(this.typingTimeoutForDismissingKeyboard);
-    this.typingTimeout = undefined;
-    this.typingTimeoutForDismissingKeyboard = undefined;
+  /** The text a unit's field shows: what was typed while it still stands, else the amount. */
+  private fieldText(unit: Unit): string {
+    const typed = this.typed.get(unit);
+    return typed !== undefined && unit.value === reportedText(typed) ? typed : showAmount(unit.value);
   }
 
   // Events of the search field
@@ -209,11 +204,11 @@ export class HomePage extends LitElement {
   }
 
   private onSearchKeyDown(event: Event): void {
-    this.keyDownIn = event.currentTarget;
+    if (event.currentTarget !== null) this.timing.keyDown(event.currentTarget);
   }
 
   private onSearchKeyUp(event: Event): void {
-    if (this.keyDownIn !== event.currentTarget) return;
+    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
     this.searchBarKeypress(event);
   }
 
@@ -223,7 +218,7 @@ export class HomePage extends LitElement {
   }
 
   searchBarKeypress(event: Event): void {
-    const keyCode = keyCodeOf(event);
+    const keyCode = event instanceof KeyboardEvent ? event.keyCode : undefined;
     if (keyCode === KEY_ENTER || keyCode === KEY_TAB) this.blurAllInputs();
     this.requestUpdate();
   }
@@ -242,14 +237,25 @@ export class HomePage extends LitElement {
 
   makeFavoriteButtonPressed(unitId: string): void {
     this.makeFavoriteUnit(unitId);
+    this.announceStar(unitId, 'added to favorites');
     this.clearSearchBar();
     this.requestUpdate();
   }
 
   makeUnfavoriteButtonPressed(unitId: string): void {
     this.unfavoriteUnit(unitId);
+    this.announceStar(unitId, 'removed from favorites');
     this.clearSearchBar();
     this.requestUpdate();
+  }
+
+  /**
+   * The focus leaves the pressed star and its row moves to the other section, so a screen
+   * reader is told in words what happened.
+   */
+  private announceStar(unitId: string, change: string): void {
+    const unit = this.units.find((candidate) => candidate.unitId === unitId);
+    if (unit) this.starAnnouncement = `${unit.label} ${change}`;
   }
 
   clearSearchBar(): void {
@@ -274,9 +280,12 @@ export class HomePage extends LitElement {
     const criteria: Criteria = { unitId: query, label: query, metadata: query };
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
+    const noMatch = favorites.length === 0 && others.length === 0;
     return html`
       <ion-content>
+        <h1 class="visually-hidden">Calculate</h1>
         <ion-searchbar
+          class="unit-search"
           placeholder="Search"
           .value=${live(query)}
           @ionInput=${this.onSearchInput}
@@ -292,7 +301,10 @@ export class HomePage extends LitElement {
           ${others.length > 0 ? this.renderHeader('All units') : nothing}
           ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
         </ion-list>
+        <p class="no-match" role="status">${noMatch ? `No units match "${query}"` : nothing}</p>
       </ion-content>
+      <div class="star-announcement visually-hidden" role="status">${this.starAnnouncement}</div>
+      ${this.saveNotice.element}
     `;
   }
 
@@ -301,26 +313,34 @@ export class HomePage extends LitElement {
     return html`<ion-list-header role="listitem"><span role="heading" aria-level="2">${title}</span></ion-list-header>`;
   }
 
+  /**
+   * One unit's row. The field carries the unit's label as its name and the "Too large to
+   * show" note as its description, so a screen reader says each once, with the field; the
+   * drawn texts themselves are hidden from it.
+   */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
+    const text = this.fieldText(unit);
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
-        <div class="unit-field">
+        <div class="unit-field" style="--amount-chars: ${Math.max(text.length, 1)}">
           <label>
             <input
-              type="number"
-              step="0.01"
+              type="text"
+              inputmode="decimal"
               placeholder=" "
-              .value=${live(showAmount(unit.value))}
+              aria-label=${unit.label}
+              aria-describedby=${tooLarge ? `note-${unit.unitId}` : nothing}
+              .value=${live(text)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
               @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
               @keydown=${this.onInputKeyDown}
               @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
             />
-            <span class="unit-label">${unit.label}</span>
+            <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge ? html`<span class="unit-note">Too large to show</span>` : nothing}
+          ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
         </div>
         <button
           type="button"
@@ -328,7 +348,7 @@ export class HomePage extends LitElement {
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
           @click=${() => (favorite ? this.makeUnfavoriteButtonPressed(unit.unitId) : this.makeFavoriteButtonPressed(unit.unitId))}
         >
-          <span class="star-icon" aria-hidden="true"></span>
+          ${favorite ? STAR_FILLED : STAR_OUTLINE}
         </button>
       </div>
     `;

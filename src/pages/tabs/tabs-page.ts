@@ -1,21 +1,24 @@
-import { LitElement, html, nothing } from 'lit';
-import { home, people } from 'ionicons/icons';
-import type { TabsCustomEvent } from '@ionic/core/components';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import type { LinkOpener } from '../../app/platform';
+import { LitElement, html, nothing, type SVGTemplateResult } from 'lit';
+import type { LinkOpener } from '../../platform/platform';
 import type { KeyValueStore } from '../../favorites/store';
 import type { AboutPage } from '../about/about-page';
 import { HomePage } from '../home/home-page';
+import { HOUSE_ICON, PEOPLE_ICON } from './tab-icons';
 import './tabs-page.css';
 
-for (const define of [defineIcon, defineLabel, defineTab, defineTabBar, defineTabButton, defineTabs]) {
-  define();
+type TabId = 'calculate' | 'about';
+
+interface Tab {
+  readonly id: TabId;
+  readonly title: string;
+  readonly icon: SVGTemplateResult;
 }
+
+/** The tab bar, in its order on screen. */
+const TABS: readonly Tab[] = [
+  { id: 'calculate', title: 'Calculate', icon: HOUSE_ICON },
+  { id: 'about', title: 'About us', icon: PEOPLE_ICON },
+];
 
 /**
  * The About screen's code is fetched the first time its tab is shown, so that start-up
@@ -28,6 +31,10 @@ const loadAboutPage = (): Promise<typeof AboutPage> =>
  * The app's only page: a tab bar at the top with "Calculate" and "About us". Both pages,
  * once built, stay for the life of the app; switching tabs only hides one and shows the
  * other.
+ *
+ * The bar is a tab list as screen readers and keyboards know it: the selected tab is the
+ * one Tab stop of the bar, the arrow keys (and Home, End) move to the other tab and select
+ * it, Enter and Space select the focused tab.
  */
 export class TabsPage extends LitElement {
   readonly tab1Root = HomePage;
@@ -36,6 +43,7 @@ export class TabsPage extends LitElement {
   private readonly homePage: HomePage;
   private aboutPage: AboutPage | undefined;
   private aboutPageLoading: Promise<void> | undefined;
+  private selected: TabId = 'calculate';
 
   constructor(
     store: KeyValueStore,
@@ -49,8 +57,26 @@ export class TabsPage extends LitElement {
     return this;
   }
 
-  private onTabsWillChange(event: TabsCustomEvent): void {
-    if (event.detail.tab === 'about') this.buildAboutPage();
+  /** Shows the page of a tab and hides the other one. */
+  select(tab: TabId): void {
+    if (tab === 'about') this.buildAboutPage();
+    if (this.selected === tab) return;
+    this.selected = tab;
+    this.requestUpdate();
+  }
+
+  private onTabKeyDown(event: KeyboardEvent, index: number): void {
+    const last = TABS.length - 1;
+    const target = {
+      ArrowRight: index === last ? 0 : index + 1,
+      ArrowLeft: index === 0 ? last : index - 1,
+      Home: 0,
+      End: last,
+    }[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    this.select(TABS[target].id);
+    this.querySelector<HTMLElement>(`#tab-${TABS[target].id}`)?.focus();
   }
 
   private buildAboutPage(): void {
@@ -69,20 +95,34 @@ export class TabsPage extends LitElement {
 
   protected override render() {
     return html`
-      <ion-tabs @ionTabsWillChange=${this.onTabsWillChange}>
-        <ion-tab tab="calculate">${this.homePage}</ion-tab>
-        <ion-tab tab="about">${this.aboutPage ?? nothing}</ion-tab>
-        <ion-tab-bar slot="top">
-          <ion-tab-button tab="calculate" layout="icon-start">
-            <ion-icon .icon=${home} aria-hidden="true"></ion-icon>
-            <ion-label>Calculate</ion-label>
-          </ion-tab-button>
-          <ion-tab-button tab="about" layout="icon-start">
-            <ion-icon .icon=${people} aria-hidden="true"></ion-icon>
-            <ion-label>About us</ion-label>
-          </ion-tab-button>
-        </ion-tab-bar>
-      </ion-tabs>
+      <div class="tab-bar" role="tablist">
+        ${TABS.map((tab, index) => {
+          const selected = tab.id === this.selected;
+          return html`
+            <button
+              type="button"
+              role="tab"
+              class="tab-button"
+              id="tab-${tab.id}"
+              aria-controls="panel-${tab.id}"
+              aria-selected=${selected ? 'true' : 'false'}
+              tabindex=${selected ? 0 : -1}
+              @click=${() => this.select(tab.id)}
+              @keydown=${(event: KeyboardEvent) => this.onTabKeyDown(event, index)}
+            >
+              ${tab.icon}<span class="tab-title">${tab.title}</span>
+            </button>
+          `;
+        })}
+      </div>
+      <div class="tab-panels">
+        <div class="tab-panel" role="tabpanel" id="panel-calculate" aria-labelledby="tab-calculate" ?hidden=${this.selected !== 'calculate'}>
+          ${this.homePage}
+        </div>
+        <div class="tab-panel" role="tabpanel" id="panel-about" aria-labelledby="tab-about" ?hidden=${this.selected !== 'about'}>
+          ${this.aboutPage ?? nothing}
+        </div>
+      </div>
     `;
   }
 }

@@ -8,10 +8,10 @@ const plugins = vi.hoisted(() => ({
   openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => plugins.native } }));
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: { setStyle: plugins.setStyle },
-  Style: { Default: 'DEFAULT', Dark: 'DARK', Light: 'LIGHT' },
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => plugins.native },
+  SystemBars: { setStyle: plugins.setStyle },
+  SystemBarsStyle: { Default: 'DEFAULT', Dark: 'DARK', Light: 'LIGHT' },
 }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: plugins.hide } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
@@ -104,6 +104,11 @@ describe('platform', () => {
       const platform = createPlatform();
       await expect(platform.styleStatusBarDefault()).resolves.toBeUndefined();
       await expect(platform.hideSplash()).resolves.toBeUndefined();
+      expect(platform.openExternal('https://example.com/')).toBeUndefined();
+      // A bridge that fails before it has a promise to hand back.
+      plugins.openUrl.mockImplementation(() => {
+        throw new Error('bridge gone');
+      });
       expect(platform.openExternal('https://example.com/')).toBeUndefined();
       await settle();
       expect(unhandled).toEqual([]);

@@ -1,16 +1,20 @@
 /**
  * What the app needs from the phone shell: a ready signal, the status bar and splash
  * screen services, and a way to hand a link to the system. The app talks to the shell only
- * through this interface, so that tests can hand in a fake.
+ * through this interface, so that tests can hand in a fake. The adapters in this folder
+ * are the only code that imports Capacitor.
  */
 export interface Platform {
   /** Resolves once the shell can take calls; rejects or never settles if it cannot. */
   ready(): Promise<void>;
-  /** Gives the status bar its default style. */
+  /**
+   * Gives the status bar its default style: icons that follow the phone's light or dark
+   * appearance (on Android, the navigation bar's too).
+   */
   styleStatusBarDefault(): void | Promise<void>;
   /** Takes the splash screen away. */
   hideSplash(): void | Promise<void>;
-  /** Hands `url` to the system to open outside the app; reports no outcome. */
+  /** Hands `url` to the system to open outside the app; reports no outcome and never throws. */
   openExternal(url: string): void;
 }
 

@@ -1,0 +1,322 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { openCalculate, RECALC_MS } from './support/calculate';
+import { expectNoAxeViolations } from './support/axe';
+
+/**
+ * The app as a keyboard user, a screen-reader user and a reader with large text meet it.
+ * Rows are found by their unit's identifier, so these tests hold whatever kind of field a
+ * row uses.
+ */
+
+const MG = '(mg) milligram | metric';
+
+const row = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
+const amountField = (page: Page, unitId: string): Locator => row(page, unitId).locator('input');
+const tab = (page: Page, title: string): Locator => page.getByRole('tab', { name: title, exact: true });
+const announcer = (page: Page): Locator => page.locator('home-page .star-announcement');
+
+/** What has the focus: a tab's title, "search", a unit id, a button's name, or "" for nothing. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!(active instanceof HTMLElement) || active === document.body) return '';
+    // A control drawn inside a toolkit element counts as that element.
+    const root = active.getRootNode();
+    if (root instanceof ShadowRoot && root.host instanceof HTMLElement) active = root.host;
+    if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
+    if (active.closest('ion-searchbar')) return 'search';
+    const unit = active.closest('[data-unit-id]')?.getAttribute('data-unit-id');
+    if (unit && active instanceof HTMLInputElement) return `field:${unit}`;
+    return `${active.tagName.toLowerCase()}:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+  });
+}
+
+/** Types an amount into a unit's field and lets the recalculation run. */
+async function enterAmount(page: Page, unitId: string, text: string): Promise<void> {
+  await amountField(page, unitId).click();
+  await page.keyboard.insertText(text);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(RECALC_MS + 100);
+}
+
+test.describe('tab bar from the keyboard', () => {
+  test('Tab reaches the selected tab first; arrows switch screens; Shift+Tab comes back from the search field', async ({ page }) => {
+    await openCalculate(page);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('tab:Calculate');
+    // The focused tab shows a ring, drawn inside it so that nothing clips it.
+    const ring = await tab(page, 'Calculate').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset) };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.width + ring.offset).toBeLessThanOrEqual(0);
+
+    // The bar is one Tab stop: the next Tab goes into the page.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('search');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('tab:Calculate');
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('tab:About us');
+    await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('about-page ion-card')).toBeVisible();
+    await expect(page.locator('home-page')).toBeHidden();
+
+    // Into the About screen and back out to its tab.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('ion-button:Rate');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('tab:About us');
+
+    // The arrows wrap around, and Home and End go to the ends.
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('tab:Calculate');
+    await expect(page.locator('home-page')).toBeVisible();
+    await page.keyboard.press('End');
+    await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('home-page')).toBeVisible();
+  });
+
+  for (const key of ['Enter', ' ']) {
+    test(`a tab that has the focus opens with ${key === ' ' ? 'Space' : key}`, async ({ page }) => {
+      await openCalculate(page);
+      await tab(page, 'About us').focus();
+      expect(await focused(page)).toBe('tab:About us');
+      await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press(key);
+      await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('about-page ion-card')).toBeVisible();
+      await tab(page, 'Calculate').focus();
+      await page.keyboard.press(key);
+      await expect(page.locator('home-page')).toBeVisible();
+      await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'false');
+    });
+  }
+});
+
+test.describe('screen reader', () => {
+  test('a star change is announced in words, and the amounts are no live region', async ({ page }) => {
+    await openCalculate(page);
+    await expect(announcer(page)).toHaveText('');
+    // From the keyboard: the focus leaves the star (no control keeps it), the words stay.
+    const star = page.getByRole('button', { name: `Add ${MG} to favorites`, exact: true });
+    await star.focus();
+    await page.keyboard.press('Enter');
+    await expect(announcer(page)).toHaveText(`${MG} added to favorites`);
+    expect(await focused(page)).toBe('');
+    await page.getByRole('button', { name: `Remove ${MG} from favorites`, exact: true }).click();
+    await expect(announcer(page)).toHaveText(`${MG} removed from favorites`);
+    await page.getByRole('button', { name: 'Remove (kg) kilograms | metric from favorites', exact: true }).click();
+    await expect(announcer(page)).toHaveText('(kg) kilograms | metric removed from favorites');
+
+    const liveAroundFields = await page
+      .locator('home-page input')
+      .evaluateAll((inputs) => inputs.filter((input) => input.closest('[aria-live], [role="status"], [role="log"], [role="alert"]')).length);
+    expect(liveAroundFields, 'fields inside a live region').toBe(0);
+  });
+
+  test('each field is named once by its label, the note describes its field, the search controls say what they do', async ({ page }) => {
+    await openCalculate(page);
+    const snapshot = await row(page, 'milligram_metric').ariaSnapshot();
+    expect(snapshot.split(MG).length - 1, `the label is read once:\n${snapshot}`).toBe(2); // the field's name and the star's
+    expect(snapshot).toMatch(new RegExp(`- (spinbutton|textbox) "${MG.replace(/[()|]/g, '\\$&')}"`));
+    expect(snapshot).toContain(`- button "Add ${MG} to favorites"`);
+
+    await enterAmount(page, 'g_metric', '1e306');
+    await expect(row(page, 'milligram_metric')).toContainText('Too large to show');
+    await expect(amountField(page, 'milligram_metric')).toHaveAccessibleDescription('Too large to show');
+    await expect(amountField(page, 'kg_metric')).toHaveAccessibleDescription('');
+
+    const search = page.locator('home-page ion-searchbar');
+    await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
+    await search.getByRole('searchbox').fill('ton');
+    // The toolkit redraws the field on an animation frame.
+    await page.clock.runFor(100);
+    await expect(search.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
+    // The names outlast the search field's own redraws.
+    await search.getByRole('searchbox').fill('tonne');
+    await page.clock.runFor(100);
+    await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
+    await expect(search.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
+  });
+
+  test('each screen has one level-1 heading', async ({ page }) => {
+    await openCalculate(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Calculate']);
+    await tab(page, 'About us').click();
+    await expect(page.locator('about-page ion-card')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['About us']);
+  });
+
+  test('a search that matches nothing says so, politely, and the message goes with the search', async ({ page }) => {
+    await openCalculate(page);
+    const message = page.locator('home-page .no-match');
+    await expect(message).toHaveAttribute('role', 'status');
+    await expect(message).toHaveText('');
+    const search = page.locator('home-page ion-searchbar input');
+    await search.fill('xyz');
+    await expect(message).toHaveText('No units match "xyz"');
+    await expect(message).toBeVisible();
+    await expect(page.locator('home-page [data-unit-id]')).toHaveCount(0);
+    await page.clock.resume();
+    await expectNoAxeViolations(page, 'the Calculate screen with no match');
+    await search.fill('ton');
+    await expect(message).toHaveText('');
+    await expect(page.locator('home-page [data-unit-id]')).not.toHaveCount(0);
+  });
+});
+
+test.describe('large text on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
+
+  /** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. */
+  async function doubleTextSize(page: Page): Promise<void> {
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  }
+
+  test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({ page }) => {
+    await openCalculate(page);
+    const normalTitle = await tab(page, 'Calculate').locator('.tab-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await doubleTextSize(page);
+    await page.reload();
+    await expect(page.locator('home-page [data-unit-id] input')).toHaveCount(33);
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    for (const [unitId, text] of [
+      ['lb_uk', '1'],
+      ['milligram_metric', '-7.3'],
+    ]) {
+      await enterAmount(page, unitId, text);
+      const cut = await page.locator('home-page [data-unit-id] input').evaluateAll((inputs) =>
+        (inputs as HTMLInputElement[])
+          .filter((input) => input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth)
+          .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
+      );
+      expect(cut, `amounts cut off after ${text} in ${unitId}`).toEqual([]);
+    }
+
+    // Headers, labels, fields and stars each keep to their own space.
+    const overlaps = await page.locator('home-page ion-list').evaluate((list) => {
+      const boxes = [...list.querySelectorAll('ion-list-header span, .unit-label, input, .star-button')]
+        .map((el) => ({ name: `${el.closest('[data-unit-id]')?.getAttribute('data-unit-id') ?? 'header'} ${el.className || el.tagName}`, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.top < window.innerHeight * 3);
+      const found: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b) => {
+          const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+          const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          if (x > 0.5 && y > 0.5) found.push(`${a.name} / ${b.name}`);
+        }),
+      );
+      return found;
+    });
+    expect(overlaps).toEqual([]);
+
+    const largeTitle = await tab(page, 'Calculate').locator('.tab-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(largeTitle).toBeCloseTo(normalTitle * 2, 0);
+    for (const title of ['Calculate', 'About us']) {
+      const fit = await tab(page, title).evaluate((button) => {
+        const text = button.querySelector('.tab-title');
+        const context = document.createElement('canvas').getContext('2d');
+        if (!text || !context) throw new Error('no title or no canvas');
+        const style = getComputedStyle(text);
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        context.letterSpacing = style.letterSpacing;
+        const longestWord = Math.max(...(text.textContent ?? '').split(' ').map((word) => context.measureText(word).width));
+        return {
+          inside: button.scrollWidth <= button.clientWidth && button.scrollHeight <= button.clientHeight,
+          longestWord,
+          width: text.getBoundingClientRect().width,
+        };
+      });
+      expect(fit.inside, `${title} fits its tab`).toBe(true);
+      expect(fit.longestWord, `no word of ${title} is broken`).toBeLessThanOrEqual(fit.width + 0.5);
+    }
+
+    // The placeholder is drawn in the field's font inside its padding.
+    const search = page.locator('home-page ion-searchbar input');
+    const room = await search.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: context.measureText(input.placeholder).width, inner };
+    });
+    expect(room.text, 'placeholder width against the room in the field').toBeLessThanOrEqual(room.inner);
+  });
+});
+
+/** WCAG relative luminance of an sRGB colour. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openCalculate(page);
+    const box = await page.locator('home-page ion-searchbar input').boundingBox();
+    if (!box) throw new Error('the search field is not laid out');
+    const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: Math.ceil(box.y + box.height + 8) } });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => {
+      const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+      return [data[at], data[at + 1], data[at + 2]];
+    };
+    const middle = box.y + box.height / 2;
+    // Left and right edge, then the top edge, each against the band a few pixels outside.
+    for (const [edge, band] of [
+      [pixel(box.x, middle), pixel(box.x - 4, middle)],
+      [pixel(box.x + box.width - 1, middle), pixel(box.x + box.width + 3, middle)],
+      [pixel(box.x + box.width / 2, box.y), pixel(box.x + box.width / 2, box.y - 4)],
+    ]) {
+      expect(contrast(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+}
+
+test('the label of an empty field stands level with its star; a focused star shows its whole ring', async ({ page }) => {
+  await openCalculate(page);
+  const middles = await row(page, 'milligram_metric').evaluate((el) => {
+    const middle = (selector: string) => {
+      const box = el.querySelector(selector)?.getBoundingClientRect();
+      return box ? box.top + box.height / 2 : NaN;
+    };
+    return { label: middle('.unit-label'), star: middle('.star-button') };
+  });
+  expect(Math.abs(middles.label - middles.star), 'label and star centre lines').toBeLessThanOrEqual(1);
+
+  const star = row(page, 'milligram_metric').locator('.star-button');
+  await star.focus();
+  const ring = await star.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const box = el.getBoundingClientRect();
+    const list = el.closest('ion-list')?.getBoundingClientRect();
+    return { style: style.outlineStyle, right: box.right + Math.max(reach, 0), listRight: list?.right ?? 0 };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.right).toBeLessThanOrEqual(ring.listRight);
+});

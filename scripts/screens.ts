@@ -1,0 +1,63 @@
+// Takes the pictures of the app that the README shows: the Calculate and About screens on
+// a 390 × 844 phone, in the light and the dark palette, written to docs/screens/*.png.
+// Run with `npm run screens` after changing what a screen looks like; the results are
+// committed. SCREENS_PORT sets the port of the preview server (default 4191).
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'docs', 'screens');
+const port = Number(process.env.SCREENS_PORT ?? 4191);
+
+/** Two pounds typed in, so the screen shows what a recalculation brings. */
+async function calculate(page: Page): Promise<void> {
+  await page.locator('home-page [data-unit-id="lb_uk"] input').click();
+  await page.keyboard.insertText('2');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1000);
+}
+
+async function about(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'About us', exact: true }).click();
+  await page.locator('about-page ion-card').waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete));
+  await page.clock.runFor(1000);
+}
+
+const screens = { calculate, about };
+
+await build({ root, logLevel: 'error' });
+const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });
+const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+try {
+  await mkdir(out, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const [name, show] of Object.entries(screens)) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme,
+        reducedMotion: 'reduce',
+      });
+      const page = await context.newPage();
+      await page.clock.install();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.locator('home-page [data-unit-id] input').first().waitFor();
+      await page.clock.runFor(1000);
+      await show(page);
+      const file = join(out, `${name}-${colorScheme}.png`);
+      await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+      console.log(`wrote ${file}`);
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+}

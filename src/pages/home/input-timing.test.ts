@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { InputTiming, KEY_ENTER, KEY_TAB, type Clock, type FieldEvent } from './input-timing';
+
+/** One-shot timers on a hand-moved clock. */
+class ManualClock implements Clock {
+  now = 0;
+  private next = 1;
+  private readonly pending = new Map<number, { at: number; callback: () => void }>();
+
+  setTimeout(callback: () => void, ms: number): number {
+    const handle = this.next++;
+    this.pending.set(handle, { at: this.now + ms, callback });
+    return handle;
+  }
+
+  clearTimeout(handle: number | undefined): void {
+    if (handle !== undefined) this.pending.delete(handle);
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  async runFor(ms: number): Promise<void> {
+    const end = this.now + ms;
+    for (;;) {
+      const due = [...this.pending].filter(([, timer]) => timer.at <= end).sort(([, a], [, b]) => a.at - b.at)[0];
+      if (due === undefined) break;
+      const [handle, timer] = due;
+      this.pending.delete(handle);
+      this.now = timer.at;
+      timer.callback();
+      // Let the redraw that follows a recalculation settle, as the page's would.
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    this.now = end;
+  }
+}
+
+class FakeField {
+  value = '';
+  selected = false;
+  constructor(
+    readonly unitId: string,
+    private readonly screen: Screen,
+  ) {}
+  select(): void {
+    this.selected = true;
+  }
+  blur(): void {
+    // Every blur() a dismissal makes is counted, also one that would find no focus.
+    if (this.screen.dismissing) this.screen.dismissals.push(this.unitId);
+    this.screen.blur(this);
+  }
+}
+
+const keyEvent = (keyCode: number): FieldEvent => ({ keyCode, preventDefault: () => {} });
+const plainEvent: FieldEvent = { preventDefault: () => {} };
+
+/**
+ * The screen around the timing, wired as the Calculate page wires its fields: focus,
+ * key down and up, content changes and focus loss, and a recalculation that writes the
+ * text "<gram amount>" into every other field.
+ */
+class Screen {
+  readonly clock = new ManualClock();
+  readonly recalculations: string[] = [];
+  readonly dismissals: string[] = [];
+  focused: FakeField | null = null;
+  dismissing = false;
+  readonly fields = new Map<string, FakeField>();
+  readonly timing = new InputTiming<FakeField>(
+    {
+      recalculate: async (unitId, text) => {
+        this.recalculations.push(`${this.clock.now}:${unitId}=${text}`);
+        for (const field of this.fields.values()) {
+          if (field.unitId !== unitId) {
+            field.value = text === '' ? '' : `${unitId}:${text}`;
+            field.selected = false;
+          }
+        }
+      },
+      blurAllInputs: () => {
+        if (this.focused !== null) this.blur(this.focused);
+      },
+      hasFocus: (field) => this.focused === field && this.fields.get(field.unitId) === field,
+    },
+    this.clock,
+  );
+
+  constructor(unitIds: string[]) {
+    for (const unitId of unitIds) this.fields.set(unitId, new FakeField(unitId, this));
+  }
+
+  field(unitId: string): FakeField {
+    return this.fields.get(unitId)!;
+  }
+
+  /** A field is touched: the previous one loses the focus first. */
+  focus(unitId: string): void {
+    if (this.focused !== null) this.blur(this.focused);
+    this.focused = this.field(unitId);
+    this.timing.focus(this.focused);
+  }
+
+  blur(field: FakeField): void {
+    if (this.focused !== field) return;
+    this.focused = null;
+    this.timing.focusLost();
+    this.timing.schedule(field, plainEvent, field.unitId, field.value);
+  }
+
+  /** A key pressed and released in the focused field; a character changes its content. */
+  key(key: string): void {
+    const field = this.focused!;
+    this.timing.keyDown(field);
+    if (key.length === 1) this.input(field.selected ? key : field.value + key);
+    if (this.timing.keyWentDownIn(field)) {
+      const code = key === 'Enter' ? KEY_ENTER : key === 'Tab' ? KEY_TAB : key.charCodeAt(0);
+      this.timing.schedule(field, keyEvent(code), field.unitId, field.value);
+    }
+  }
+
+  /** The content changes with no key (paste, voice, a suggestion chip). */
+  input(content: string): void {
+    const field = this.focused!;
+    field.value = content;
+    field.selected = false;
+    this.timing.schedule(field, plainEvent, field.unitId, field.value);
+  }
+
+  /** Tab pressed on the star before `unitId`'s field: the focus moves on key down. */
+  tabFromStarInto(unitId: string): void {
+    if (this.focused !== null) this.blur(this.focused);
+    this.focused = this.field(unitId);
+    this.timing.focus(this.focused);
+    if (this.timing.keyWentDownIn(this.focused)) {
+      this.timing.schedule(this.focused, keyEvent(KEY_TAB), unitId, this.focused.value);
+    }
+  }
+
+  removeRow(unitId: string): void {
+    this.fields.set(unitId, new FakeField(unitId, this));
+    if (this.focused?.unitId === unitId) this.focused = null;
+  }
+}
+
+type Step =
+  | ['focus', string]
+  | ['keys', string]
+  | ['key', string]
+  | ['paste', string]
+  | ['tabFromStarInto', string]
+  | ['removeRow', string]
+  | ['wait', number];
+
+async function play(steps: Step[]): Promise<Screen> {
+  const screen = new Screen(['kg', 'lb', 'g']);
+  for (const [kind, arg] of steps) {
+    if (kind === 'focus') screen.focus(arg);
+    else if (kind === 'keys') for (const key of arg) screen.key(key);
+    else if (kind === 'key') screen.key(arg);
+    else if (kind === 'paste') screen.input(arg);
+    else if (kind === 'tabFromStarInto') screen.tabFromStarInto(arg);
+    else if (kind === 'removeRow') screen.removeRow(arg);
+    else {
+      screen.dismissing = true;
+      await screen.clock.runFor(arg);
+      screen.dismissing = false;
+    }
+  }
+  return screen;
+}
+
+describe('input timing: which events give which recalculations and dismissals', () => {
+  it.each<[string, Step[], string[], string[]]>([
+    ['one key, then a pause', [['focus', 'lb'], ['keys', '2'], ['wait', 799]], [], []],
+    ['one key: recalculation at 800 ms, dismissal at 2500, the repeat at 3300', [['focus', 'lb'], ['keys', '2'], ['wait', 10_000]], ['800:lb=2', '3300:lb=2'], ['lb']],
+    ['two keys 500 ms apart: one recalculation, with both', [['focus', 'lb'], ['keys', '2'], ['wait', 500], ['keys', '5'], ['wait', 800]], ['1300:lb=25'], []],
+    ['Enter: blurred at once, one recalculation, nothing at 2500', [['focus', 'kg'], ['keys', '3'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg=3'], []],
+    ['Tab out of a field: as Enter', [['focus', 'kg'], ['keys', '3'], ['key', 'Tab'], ['wait', 10_000]], ['800:kg=3'], []],
+    ['Tab from a star into the next field: no edit of that field', [['tabFromStarInto', 'lb'], ['wait', 10_000]], [], []],
+    ['touching a field alone schedules nothing', [['focus', 'g'], ['wait', 10_000]], [], []],
+    ['paste, no key: converts and dismisses as a key release would', [['focus', 'kg'], ['paste', '1,5'], ['wait', 10_000]], ['800:kg=1,5', '3300:kg=1,5'], ['kg']],
+    ['paste after typing pushes the deadline back once', [['focus', 'kg'], ['keys', '1'], ['wait', 400], ['paste', '7'], ['wait', 2500]], ['1200:kg=7'], ['kg']],
+    ['a held key repeating every 30 ms: nothing until its release', [['focus', 'kg'], ['paste', '1'], ['wait', 30], ['paste', '11'], ['wait', 30], ['keys', '1'], ['wait', 799]], [], []],
+    ['A typed, B touched and typed within 800 ms: only B drives', [['focus', 'kg'], ['keys', '5'], ['wait', 200], ['focus', 'lb'], ['wait', 200], ['keys', '1'], ['wait', 800]], ['1200:lb=1'], []],
+    ['the dismissal of a removed row blurs nothing', [['focus', 'kg'], ['keys', '5'], ['removeRow', 'kg'], ['wait', 10_000]], ['800:kg=5'], []],
+    ['the dismissal of a field that lost the focus blurs nothing', [['focus', 'kg'], ['keys', '5'], ['wait', 1000], ['focus', 'lb'], ['wait', 10_000]], ['800:kg=5', '1800:kg=5'], []],
+  ])('%s', async (_name, steps, recalculations, dismissals) => {
+    const screen = await play(steps);
+    expect(screen.recalculations).toEqual(recalculations);
+    expect(screen.dismissals).toEqual(dismissals);
+  });
+
+  it('amounts written into a just touched field are selected, so the next key replaces them', async () => {
+    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb'], ['wait', 800]]);
+    expect(screen.recalculations).toEqual(['1100:kg=3']);
+    expect(screen.field('lb').value).toBe('kg:3');
+    expect(screen.field('lb').selected).toBe(true);
+    screen.key('2');
+    expect(screen.field('lb').value).toBe('2');
+  });
+
+  it('a touched field that the person types into is the edited one: nothing is written into it', async () => {
+    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb'], ['keys', '4'], ['wait', 800]]);
+    expect(screen.recalculations).toEqual(['1100:lb=4']);
+    expect(screen.field('lb')).toMatchObject({ value: '4', selected: false });
+    expect(screen.field('kg').value).toBe('lb:4');
+  });
+
+  it('leaving the document cancels both timers', async () => {
+    const screen = await play([['focus', 'kg'], ['keys', '3']]);
+    expect(screen.clock.pendingCount).toBe(2);
+    screen.timing.hostDisconnected();
+    expect(screen.clock.pendingCount).toBe(0);
+    await screen.clock.runFor(10_000);
+    expect(screen.recalculations).toEqual([]);
+  });
+});

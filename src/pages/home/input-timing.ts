@@ -1,0 +1,141 @@
+import type { ReactiveController } from 'lit';
+
+/** Recalculate this long after the last key release in a field. */
+export const RECALCULATION_DELAY_MS = 800;
+/** Take the focus (and the on-screen keyboard) from a field this long after its last key release. */
+export const KEYBOARD_DISMISSAL_DELAY_MS = 2500;
+
+export const KEY_TAB = 9;
+export const KEY_ENTER = 13;
+
+/** One-shot timers; cancelling one that has fired, or was never set, does nothing. */
+export interface Clock {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(handle: number | undefined): void;
+}
+
+/** What the timing needs of a unit field. */
+export interface TimedField {
+  readonly value: string;
+  select(): void;
+  blur(): void;
+}
+
+/** The event that reached a field: a key event carries its key code, others none. */
+export interface FieldEvent {
+  readonly keyCode?: number;
+  preventDefault(): void;
+}
+
+/** What the timing needs of the screen around the fields. */
+export interface InputTimingHost<F extends TimedField> {
+  /** Runs the conversion from this unit and text; resolves once the new amounts are drawn. */
+  recalculate(unitId: string, text: string): Promise<void>;
+  /** Takes the focus from every field and button; a field's focus loss runs inside. */
+  blurAllInputs(): void;
+  /** Whether the field is still on the screen and has the focus. */
+  hasFocus(field: F): boolean;
+}
+
+/**
+ * The timing of the unit fields: one pending recalculation (800 ms) and one pending
+ * keyboard dismissal (2500 ms) for the whole screen, rescheduled by every key release,
+ * every change of a field's content and every focus loss. A content change comes just
+ * before the key release of ordinary typing, which reschedules once more, so typing still
+ * gives one recalculation 800 ms after the last release; paste, voice input, autofill,
+ * suggestion chips and the end of a composition change the content with no key at all. Also decides which key releases count, and keeps a just
+ * touched field ready to be replaced when new amounts are written into it.
+ */
+export class InputTiming<F extends TimedField> implements ReactiveController {
+  /** The pending recalculation, whichever field scheduled it. */
+  typingTimeout: number | undefined;
+  /** The pending keyboard dismissal. */
+  typingTimeoutForDismissingKeyboard: number | undefined;
+  /**
+   * The control in which the last key went down. A key released elsewhere was pressed
+   * before the focus moved (Tab moves it on key down), so its release is not an edit of
+   * the field it lands in.
+   */
+  private keyDownIn: object | null = null;
+  /**
+   * The focused field whose whole text was selected on focus and in which nothing has
+   * been typed since: amounts written into it are selected again, so the next key
+   * replaces them instead of being appended.
+   */
+  private untouched: F | null = null;
+
+  constructor(
+    private readonly host: InputTimingHost<F>,
+    private readonly clock: Clock = window,
+  ) {}
+
+  /** The field got the focus: its whole text is selected, so typing replaces it. */
+  focus(field: F): void {
+    this.keyDownIn = null;
+    field.select();
+    this.untouched = field;
+  }
+
+  /** A key went down in a field or in the search field. */
+  keyDown(target: object): void {
+    this.keyDownIn = target;
+  }
+
+  /** Whether a key released in `target` also went down there. */
+  keyWentDownIn(target: object): boolean {
+    return this.keyDownIn === target;
+  }
+
+  /**
+   * A field lost the focus: cancels both timers, then takes the focus from every control.
+   * The page then schedules anew for the field, which is no longer untouched after that.
+   */
+  focusLost(): void {
+    this.cancel();
+    this.host.blurAllInputs();
+  }
+
+  /**
+   * Schedules a recalculation with this unit and text and the dismissal of this field,
+   * in place of whatever was pending. Enter and Tab first take the focus away; the
+   * field's own focus loss runs in there, scheduling timers that are replaced here.
+   */
+  schedule(field: F | null, event: FieldEvent, unitId: string, text: string): void {
+    if (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB) {
+      event.preventDefault();
+      this.host.blurAllInputs();
+    }
+    if (this.untouched === field) this.untouched = null;
+    this.cancel();
+    this.typingTimeout = this.clock.setTimeout(() => {
+      this.typingTimeout = undefined;
+      void this.recalculate(unitId, text);
+    }, RECALCULATION_DELAY_MS);
+    this.typingTimeoutForDismissingKeyboard = this.clock.setTimeout(() => {
+      this.typingTimeoutForDismissingKeyboard = undefined;
+      // A field whose row is gone, or that no longer has the focus, is left alone.
+      if (field !== null && this.host.hasFocus(field)) field.blur();
+    }, KEYBOARD_DISMISSAL_DELAY_MS);
+  }
+
+  private async recalculate(unitId: string, text: string): Promise<void> {
+    const touched = this.untouched;
+    const before = touched?.value;
+    await this.host.recalculate(unitId, text);
+    if (touched !== null && touched === this.untouched && touched.value !== before && this.host.hasFocus(touched)) {
+      touched.select();
+    }
+  }
+
+  cancel(): void {
+    this.clock.clearTimeout(this.typingTimeout);
+    this.clock.clearTimeout(this.typingTimeoutForDismissingKeyboard);
+    this.typingTimeout = undefined;
+    this.typingTimeoutForDismissingKeyboard = undefined;
+  }
+
+  /** The page left the document: nothing fires into a screen that is gone. */
+  hostDisconnected(): void {
+    this.cancel();
+  }
+}
