@@ -6,7 +6,12 @@
  */
 
 /** Trace categories that hold the events read here. */
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'];
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+];
 
 export type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'other';
 export type MainThreadWork = Record<WorkKind | 'total', number>;
@@ -56,7 +61,9 @@ export function mainThreadWork(events: readonly TraceEvent[], from: string, to: 
   if (start === undefined || end === undefined) throw new Error(`marks ${from} and ${to} not both in the trace`);
   // The marks are set from script, so they sit on the main thread being measured.
   const onThread = events
-    .filter((event) => event.ph === 'X' && event.pid === start.pid && event.tid === start.tid && event.dur !== undefined)
+    .filter(
+      (event) => event.ph === 'X' && event.pid === start.pid && event.tid === start.tid && event.dur !== undefined,
+    )
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const work: MainThreadWork = { script: 0, style: 0, layout: 0, paint: 0, other: 0, total: 0 };
   const clipped = (a: number, b: number): number => Math.max(0, Math.min(b, end.ts) - Math.max(a, start.ts));
@@ -90,7 +97,12 @@ export function mainThreadWork(events: readonly TraceEvent[], from: string, to: 
       add(parent, parent.childEnd, event.ts);
       parent.childEnd = event.ts + (event.dur ?? 0);
     }
-    stack.push({ event, kind: KIND_OF[event.name] ?? (event.name.startsWith('V8.') || event.name.startsWith('v8.') ? 'script' : undefined), childEnd: event.ts });
+    stack.push({
+      event,
+      kind:
+        KIND_OF[event.name] ?? (event.name.startsWith('V8.') || event.name.startsWith('v8.') ? 'script' : undefined),
+      childEnd: event.ts,
+    });
   }
   close(Number.POSITIVE_INFINITY);
   return work;

@@ -145,7 +145,12 @@ export function installRecalcProbe(): void {
       armed = { expected, resolve };
     });
 
-  const watch = (firedAt: number, fired: string, expected: ExpectedTexts, resolve: (result: RecalcResult) => void): void => {
+  const watch = (
+    firedAt: number,
+    fired: string,
+    expected: ExpectedTexts,
+    resolve: (result: RecalcResult) => void,
+  ): void => {
     let frames = 0;
     const look = (frameBeganAt: number): void => {
       frames += 1;
@@ -153,10 +158,20 @@ export function installRecalcProbe(): void {
       bench.real.mark(shown);
       const mismatches = Object.entries(expected)
         .filter(([unitId, text]) => fieldText(unitId) !== text)
-        .map(([unitId, text]) => `${unitId}: shows ${JSON.stringify(fieldText(unitId))}, expected ${JSON.stringify(text)}`);
+        .map(
+          ([unitId, text]) => `${unitId}: shows ${JSON.stringify(fieldText(unitId))}, expected ${JSON.stringify(text)}`,
+        );
       if (mismatches.length === 0 || frames >= 300) {
         const marks = { fired, shown };
-        resolve({ firedAt, frameBeganAt, shownAt: bench.real.now(), frames, shown: mismatches.length === 0, mismatches, marks });
+        resolve({
+          firedAt,
+          frameBeganAt,
+          shownAt: bench.real.now(),
+          frames,
+          shown: mismatches.length === 0,
+          mismatches,
+          marks,
+        });
       } else {
         bench.afterNextFrame(look);
       }

@@ -62,7 +62,8 @@ function lookupFor(url: string): TraceMap | undefined {
 /** "@ionic/core/components/ion-input.js", "src/pages/home/home-page.ts", "(garbage collector)", ... */
 function moduleOf(frame: CallFrame): string {
   // (program) is the browser's own work outside script: style, layout, paint, parsing.
-  if (frame.url === '') return frame.functionName.startsWith('(') ? frame.functionName : `native ${frame.functionName || '(anonymous)'}`;
+  if (frame.url === '')
+    return frame.functionName.startsWith('(') ? frame.functionName : `native ${frame.functionName || '(anonymous)'}`;
   const map = lookupFor(frame.url);
   // V8 counts lines from 0, source maps from 1.
   const source = map && originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }).source;

@@ -146,7 +146,8 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
     const before = await metrics(cdp);
     const result = await fireRecalculation(page, expectedFieldTexts(unitId, text));
     const after = await metrics(cdp);
-    if (!result.shown) run.problems.push(`${unitId}=${text}: amounts not shown: ${result.mismatches.slice(0, 3).join('; ')}`);
+    if (!result.shown)
+      run.problems.push(`${unitId}=${text}: amounts not shown: ${result.mismatches.slice(0, 3).join('; ')}`);
     const grossScriptMs = msBetween(before, after, 'ScriptDuration');
     samples.push({
       unitId,
@@ -165,13 +166,21 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
 /** The same edits at the machine's own speed, each traced from its timer firing to the frame that shows it. */
 async function measureTracedRecalcs(browser: Browser, url: string, run: PageRun): Promise<TracedRecalc[]> {
   const samples: TracedRecalc[] = [];
-  await eachEdit(browser, url, run, 1, async () => {}, (unitId, text) => async (page) => {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const result = await fireRecalculation(page, expectedFieldTexts(unitId, text));
-    const events = traceEvents(await browser.stopTracing());
-    if (!result.shown) run.problems.push(`1x ${unitId}=${text}: amounts not shown: ${result.mismatches.slice(0, 3).join('; ')}`);
-    samples.push({ unitId, text, work: mainThreadWork(events, result.marks.fired, result.marks.shown) });
-  });
+  await eachEdit(
+    browser,
+    url,
+    run,
+    1,
+    async () => {},
+    (unitId, text) => async (page) => {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      const result = await fireRecalculation(page, expectedFieldTexts(unitId, text));
+      const events = traceEvents(await browser.stopTracing());
+      if (!result.shown)
+        run.problems.push(`1x ${unitId}=${text}: amounts not shown: ${result.mismatches.slice(0, 3).join('; ')}`);
+      samples.push({ unitId, text, work: mainThreadWork(events, result.marks.fired, result.marks.shown) });
+    },
+  );
   return samples;
 }
 
@@ -208,7 +217,8 @@ function machine(): Record<string, string | number> {
     nproc: availableParallelism(),
     cpu: model,
     node: process.version,
-    commit: git(['rev-parse', '--short', 'HEAD']) + (git(['status', '--porcelain']) === '' ? '' : ' (with local changes)'),
+    commit:
+      git(['rev-parse', '--short', 'HEAD']) + (git(['status', '--porcelain']) === '' ? '' : ' (with local changes)'),
   };
 }
 
@@ -236,9 +246,21 @@ const MEASURES: readonly Measure[] = [
     target: '≤ 3x floor',
     met: (app, floor) => app.median <= 3 * floor.median,
   },
-  { name: `recalculation at ${CPU_SLOWDOWN}x: timer to shown frame (ms)`, digits: 1, samples: (run) => run.recalc.map((s) => s.toFrameMs) },
-  { name: `recalculation at ${CPU_SLOWDOWN}x: of which the shown frame itself (ms)`, digits: 1, samples: (run) => run.recalc.map((s) => s.inFrameMs) },
-  { name: `recalculation at ${CPU_SLOWDOWN}x: script (ms)`, digits: 1, samples: (run) => run.recalc.map((s) => s.scriptMs) },
+  {
+    name: `recalculation at ${CPU_SLOWDOWN}x: timer to shown frame (ms)`,
+    digits: 1,
+    samples: (run) => run.recalc.map((s) => s.toFrameMs),
+  },
+  {
+    name: `recalculation at ${CPU_SLOWDOWN}x: of which the shown frame itself (ms)`,
+    digits: 1,
+    samples: (run) => run.recalc.map((s) => s.inFrameMs),
+  },
+  {
+    name: `recalculation at ${CPU_SLOWDOWN}x: script (ms)`,
+    digits: 1,
+    samples: (run) => run.recalc.map((s) => s.scriptMs),
+  },
   {
     name: 'recalculation at 1x: main-thread work, traced (ms)',
     digits: 1,
@@ -246,7 +268,13 @@ const MEASURES: readonly Measure[] = [
     target: '≤ 1.5x floor',
     met: (app, floor) => app.median <= 1.5 * floor.median,
   },
-  { name: 'recalculation at 1x: script (ms)', digits: 1, samples: traced('script'), target: '< 4 ms', met: (app) => app.median < 4 },
+  {
+    name: 'recalculation at 1x: script (ms)',
+    digits: 1,
+    samples: traced('script'),
+    target: '< 4 ms',
+    met: (app) => app.median < 4,
+  },
   { name: 'recalculation at 1x: style (ms)', digits: 1, samples: traced('style') },
   { name: 'recalculation at 1x: layout (ms)', digits: 1, samples: traced('layout') },
   { name: 'recalculation at 1x: paint, prepaint and layers (ms)', digits: 1, samples: traced('paint') },
@@ -268,7 +296,11 @@ const MEASURES: readonly Measure[] = [
   { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => [bytes.total.raw / KB] },
   { name: 'start-up: script (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.scriptMs) },
   { name: 'start-up: style and layout (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.styleLayoutMs) },
-  { name: `recalculation at ${CPU_SLOWDOWN}x: style and layout (ms)`, digits: 1, samples: (run) => run.recalc.map((s) => s.styleLayoutMs) },
+  {
+    name: `recalculation at ${CPU_SLOWDOWN}x: style and layout (ms)`,
+    digits: 1,
+    samples: (run) => run.recalc.map((s) => s.styleLayoutMs),
+  },
   { name: 'DOM nodes after start-up', digits: 0, samples: (run) => run.startup.map((s) => s.domNodes) },
 ];
 
@@ -336,7 +368,12 @@ function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, 
   const where = `${host.nproc} CPUs, ${host.cpu}; Chromium ${browserVersion}; Node ${host.node}; ${PHONE.viewport.width}x${PHONE.viewport.height}; commit ${host.commit}`;
   const counts = `${runs.app.startup.length} cold loads per page for start-up, ${runs.app.recalc.length} recalculations at ${CPU_SLOWDOWN}x CPU slowdown and ${runs.app.traced.length} traced at 1x (${EDITS.length} per load)`;
   console.log(`\n${where}\n${counts}\n\n${table(runs, bytes)}\n`);
-  console.log(`app files (gzip KB): ${bytes.app.files.slice(0, 6).map((f) => `${f.path} ${fmt(f.gzip / KB)}`).join(', ')}`);
+  console.log(
+    `app files (gzip KB): ${bytes.app.files
+      .slice(0, 6)
+      .map((f) => `${f.path} ${fmt(f.gzip / KB)}`)
+      .join(', ')}`,
+  );
   for (const kind of ['app', 'floor'] as const) {
     const problems = [...new Set(runs[kind].problems)];
     if (problems.length > 0) console.log(`\n${kind} problems:\n  ${problems.slice(0, 10).join('\n  ')}`);
@@ -345,7 +382,19 @@ function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, 
   const dir = `${root}bench/results`;
   mkdirSync(dir, { recursive: true });
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const json = JSON.stringify({ when: new Date().toISOString(), machine: host, browserVersion, cpuSlowdown: CPU_SLOWDOWN, phone: PHONE, runs, bytes }, null, 2);
+  const json = JSON.stringify(
+    {
+      when: new Date().toISOString(),
+      machine: host,
+      browserVersion,
+      cpuSlowdown: CPU_SLOWDOWN,
+      phone: PHONE,
+      runs,
+      bytes,
+    },
+    null,
+    2,
+  );
   writeFileSync(`${dir}/bench-${stamp}.json`, json);
   writeFileSync(`${dir}/latest.json`, json);
   console.log(`\nSamples written to bench/results/bench-${stamp}.json`);

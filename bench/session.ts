@@ -2,7 +2,14 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
-import { installRecalcProbe, installStartupProbe, nextFrameEnded, type ExpectedTexts, type RecalcResult, type StartupResult } from './page-probes';
+import {
+  installRecalcProbe,
+  installStartupProbe,
+  nextFrameEnded,
+  type ExpectedTexts,
+  type RecalcResult,
+  type StartupResult,
+} from './page-probes';
 
 /** How much slower than the machine the measured CPU runs, unless a measure asks for another rate. */
 export const CPU_SLOWDOWN = 4;
@@ -19,7 +26,10 @@ export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
 
 /** The floor's line for a finished recalculation, served as a module made from the engine's. */
 export const FLOOR_FINISHED_LINE = {
-  '/floor/finished-line.js': { type: 'text/javascript; charset=utf-8', text: `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};\n` },
+  '/floor/finished-line.js': {
+    type: 'text/javascript; charset=utf-8',
+    text: `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};\n`,
+  },
 };
 
 /** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
@@ -70,7 +80,12 @@ export async function waitForStartup(page: Page): Promise<StartupResult> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`${page.url()} did not show ${LABELS.length} labelled unit fields within ${STARTUP_TIMEOUT_MS / 1000} s`)),
+      () =>
+        reject(
+          new Error(
+            `${page.url()} did not show ${LABELS.length} labelled unit fields within ${STARTUP_TIMEOUT_MS / 1000} s`,
+          ),
+        ),
       STARTUP_TIMEOUT_MS,
     );
   });

@@ -42,14 +42,20 @@ async function enterAmount(page: Page, unitId: string, text: string): Promise<vo
 }
 
 test.describe('tab bar from the keyboard', () => {
-  test('Tab reaches the selected tab first; arrows switch screens; Shift+Tab comes back from the search field', async ({ page }) => {
+  test('Tab reaches the selected tab first; arrows switch screens; Shift+Tab comes back from the search field', async ({
+    page,
+  }) => {
     await openCalculate(page);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('tab:Calculate');
     // The focused tab shows a ring, drawn inside it so that nothing clips it.
     const ring = await tab(page, 'Calculate').evaluate((el) => {
       const style = getComputedStyle(el);
-      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset) };
+      return {
+        style: style.outlineStyle,
+        width: parseFloat(style.outlineWidth),
+        offset: parseFloat(style.outlineOffset),
+      };
     });
     expect(ring.style).toBe('solid');
     expect(ring.width).toBeGreaterThanOrEqual(2);
@@ -122,11 +128,16 @@ test.describe('screen reader', () => {
 
     const liveAroundFields = await page
       .locator('home-page input')
-      .evaluateAll((inputs) => inputs.filter((input) => input.closest('[aria-live], [role="status"], [role="log"], [role="alert"]')).length);
+      .evaluateAll(
+        (inputs) =>
+          inputs.filter((input) => input.closest('[aria-live], [role="status"], [role="log"], [role="alert"]')).length,
+      );
     expect(liveAroundFields, 'fields inside a live region').toBe(0);
   });
 
-  test('each field is named once by its label, the note describes its field, the search controls say what they do', async ({ page }) => {
+  test('each field is named once by its label, the note describes its field, the search controls say what they do', async ({
+    page,
+  }) => {
     await openCalculate(page);
     const snapshot = await row(page, 'milligram_metric').ariaSnapshot();
     expect(snapshot.split(MG).length - 1, `the label is read once:\n${snapshot}`).toBe(2); // the field's name and the star's
@@ -186,9 +197,13 @@ test.describe('large text on a narrow phone', () => {
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   }
 
-  test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({ page }) => {
+  test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({
+    page,
+  }) => {
     await openCalculate(page);
-    const normalTitle = await tab(page, 'Calculate').locator('.tab-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const normalTitle = await tab(page, 'Calculate')
+      .locator('.tab-title')
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     await doubleTextSize(page);
     await page.reload();
     await expect(page.locator('home-page [data-unit-id] input')).toHaveCount(33);
@@ -199,18 +214,26 @@ test.describe('large text on a narrow phone', () => {
       ['milligram_metric', '-7.3'],
     ]) {
       await enterAmount(page, unitId, text);
-      const cut = await page.locator('home-page [data-unit-id] input').evaluateAll((inputs) =>
-        (inputs as HTMLInputElement[])
-          .filter((input) => input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth)
-          .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
-      );
+      const cut = await page
+        .locator('home-page [data-unit-id] input')
+        .evaluateAll((inputs) =>
+          (inputs as HTMLInputElement[])
+            .filter(
+              (input) =>
+                input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth,
+            )
+            .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
+        );
       expect(cut, `amounts cut off after ${text} in ${unitId}`).toEqual([]);
     }
 
     // Headers, labels, fields and stars each keep to their own space.
     const overlaps = await page.locator('home-page ion-list').evaluate((list) => {
       const boxes = [...list.querySelectorAll('ion-list-header span, .unit-label, input, .star-button')]
-        .map((el) => ({ name: `${el.closest('[data-unit-id]')?.getAttribute('data-unit-id') ?? 'header'} ${el.className || el.tagName}`, box: el.getBoundingClientRect() }))
+        .map((el) => ({
+          name: `${el.closest('[data-unit-id]')?.getAttribute('data-unit-id') ?? 'header'} ${el.className || el.tagName}`,
+          box: el.getBoundingClientRect(),
+        }))
         .filter(({ box }) => box.width > 0 && box.top < window.innerHeight * 3);
       const found: string[] = [];
       boxes.forEach((a, i) =>
@@ -224,7 +247,9 @@ test.describe('large text on a narrow phone', () => {
     });
     expect(overlaps).toEqual([]);
 
-    const largeTitle = await tab(page, 'Calculate').locator('.tab-title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const largeTitle = await tab(page, 'Calculate')
+      .locator('.tab-title')
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(largeTitle).toBeCloseTo(normalTitle * 2, 0);
     for (const title of ['Calculate', 'About us']) {
       const fit = await tab(page, title).evaluate((button) => {
@@ -234,7 +259,9 @@ test.describe('large text on a narrow phone', () => {
         const style = getComputedStyle(text);
         context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         context.letterSpacing = style.letterSpacing;
-        const longestWord = Math.max(...(text.textContent ?? '').split(' ').map((word) => context.measureText(word).width));
+        const longestWord = Math.max(
+          ...(text.textContent ?? '').split(' ').map((word) => context.measureText(word).width),
+        );
         return {
           inside: button.scrollWidth <= button.clientWidth && button.scrollHeight <= button.clientHeight,
           longestWord,
@@ -297,7 +324,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the label of an empty field stands level with its star; a focused star shows its whole ring', async ({ page }) => {
+test('the label of an empty field stands level with its star; a focused star shows its whole ring', async ({
+  page,
+}) => {
   await openCalculate(page);
   const middles = await row(page, 'milligram_metric').evaluate((el) => {
     const middle = (selector: string) => {

@@ -31,17 +31,24 @@ test.describe('npm run android on a fresh clone', () => {
     test.setTimeout(120_000);
     // A fresh clone holds the committed files and nothing that a sync or build generates.
     clone = await mkdtemp(join(tmpdir(), 'ponderix-clone-'));
-    const { stdout } = await run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root });
+    const { stdout } = await run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: root,
+    });
     for (const file of stdout.split('\0').filter(Boolean)) {
       await mkdir(dirname(join(clone, file)), { recursive: true });
-      await cp(join(root, file), join(clone, file), { verbatimSymlinks: true }).catch((error: NodeJS.ErrnoException) => {
-        // A file deleted in the working tree but not yet committed is not in the clone either.
-        if (error.code !== 'ENOENT') throw error;
-      });
+      await cp(join(root, file), join(clone, file), { verbatimSymlinks: true }).catch(
+        (error: NodeJS.ErrnoException) => {
+          // A file deleted in the working tree but not yet committed is not in the clone either.
+          if (error.code !== 'ENOENT') throw error;
+        },
+      );
     }
     // What `npm ci` installs, without installing it again.
     await symlink(join(root, 'node_modules'), join(clone, 'node_modules'));
-    const result = await run('npm', ['run', 'android'], { cwd: clone, env: { ...process.env, ANDROID_VERSION_CODE: '' } });
+    const result = await run('npm', ['run', 'android'], {
+      cwd: clone,
+      env: { ...process.env, ANDROID_VERSION_CODE: '' },
+    });
     output = result.stdout + result.stderr;
   });
   test.afterAll(async () => {
@@ -55,8 +62,13 @@ test.describe('npm run android on a fresh clone', () => {
     const capacitor = Object.entries<string>({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) =>
       name.startsWith('@capacitor/'),
     );
-    for (const [name, version] of capacitor) expect(version, `${name} is pinned to an 8.x version`).toMatch(/^8\.\d+\.\d+$/);
-    const line = new Set([pkg.dependencies['@capacitor/core'], pkg.dependencies['@capacitor/android'], pkg.devDependencies['@capacitor/cli']]);
+    for (const [name, version] of capacitor)
+      expect(version, `${name} is pinned to an 8.x version`).toMatch(/^8\.\d+\.\d+$/);
+    const line = new Set([
+      pkg.dependencies['@capacitor/core'],
+      pkg.dependencies['@capacitor/android'],
+      pkg.devDependencies['@capacitor/cli'],
+    ]);
     expect([...line]).toHaveLength(1);
     const { version: installed } = JSON.parse(await read(join(root, 'node_modules/@capacitor/cli/package.json')));
     expect(installed).toBe(pkg.devDependencies['@capacitor/cli']);
@@ -92,10 +104,13 @@ test.describe('the Android project', () => {
     expect(files.length).toBeGreaterThan(10);
     await page.setContent('<!doctype html><title>xml</title>');
     for (const file of files) {
-      const problem = await page.evaluate((text) => {
-        const parsed = new DOMParser().parseFromString(text, 'application/xml');
-        return parsed.querySelector('parsererror')?.textContent ?? null;
-      }, await read(file));
+      const problem = await page.evaluate(
+        (text) => {
+          const parsed = new DOMParser().parseFromString(text, 'application/xml');
+          return parsed.querySelector('parsererror')?.textContent ?? null;
+        },
+        await read(file),
+      );
       expect(problem, relative(root, file)).toBeNull();
     }
   });
@@ -107,12 +122,16 @@ test.describe('the Android project', () => {
       const [folder, name] = relative(res, file).split('/');
       const type = folder.split('-')[0];
       if (type !== 'values') defined.add(`${type}/${name.replace(/\..*$/, '')}`);
-      else for (const [, kind, value] of (await read(file)).matchAll(/<(color|string|bool|style|dimen) name="([^"]+)"/g)) defined.add(`${kind}/${value}`);
+      else
+        for (const [, kind, value] of (await read(file)).matchAll(/<(color|string|bool|style|dimen) name="([^"]+)"/g))
+          defined.add(`${kind}/${value}`);
     }
     // Provided by the Capacitor library and AndroidX, not by the app.
     const fromLibraries = new Set(['color/colorPrimary', 'color/colorPrimaryDark', 'color/colorAccent']);
     for (const file of files) {
-      for (const [, type, name] of (await read(file)).matchAll(/@(xml|mipmap|drawable|color|string|bool|style)\/([\w.]+)/g)) {
+      for (const [, type, name] of (await read(file)).matchAll(
+        /@(xml|mipmap|drawable|color|string|bool|style)\/([\w.]+)/g,
+      )) {
         const ref = `${type}/${name}`;
         // tools:keep names resources that only exist after a sync (xml/config).
         if (ref === 'xml/config') continue;
@@ -124,14 +143,23 @@ test.describe('the Android project', () => {
   test('asks for no permission, ships no file provider and opts into predictive back', async () => {
     const manifest = await read(manifestPath);
     // Each permission line only strips that permission from what the libraries bring.
-    const permissions = [...manifest.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)].map(([line]) => line);
+    const permissions = [...manifest.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)].map(
+      ([line]) => line,
+    );
     expect(permissions.length).toBeGreaterThan(0);
     for (const line of permissions) expect(line).toContain('tools:node="remove"');
     expect(manifest).not.toContain('FileProvider');
     expect(manifest).toContain('android:enableOnBackInvokedCallback="true"');
     // The merged-in libraries must not bring a permission back either.
-    for (const library of ['@capacitor/android/capacitor', '@capacitor/app-launcher/android', '@capacitor/preferences/android', '@capacitor/splash-screen/android']) {
-      expect(await read(join(root, 'node_modules', library, 'src/main/AndroidManifest.xml')), library).not.toContain('<uses-permission');
+    for (const library of [
+      '@capacitor/android/capacitor',
+      '@capacitor/app-launcher/android',
+      '@capacitor/preferences/android',
+      '@capacitor/splash-screen/android',
+    ]) {
+      expect(await read(join(root, 'node_modules', library, 'src/main/AndroidManifest.xml')), library).not.toContain(
+        '<uses-permission',
+      );
     }
   });
 
@@ -139,7 +167,8 @@ test.describe('the Android project', () => {
     const manifest = await read(manifestPath);
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
-    const includes = (text: string) => [...text.matchAll(/<include\s+domain="(\w+)"\s+path="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
+    const includes = (text: string) =>
+      [...text.matchAll(/<include\s+domain="(\w+)"\s+path="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
     const extraction = await read(join(res, 'xml/data_extraction_rules.xml'));
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
@@ -179,9 +208,18 @@ test.describe('versionCode rule', () => {
   }
 
   test('takes ANDROID_VERSION_CODE in place of the computed code, and checks it', () => {
-    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: '1002005' })).toEqual({ versionName: '1.2.3', versionCode: 1_002_005 });
-    expect(androidVersion('1.2.3-rc.1', { ANDROID_VERSION_CODE: '42' })).toEqual({ versionName: '1.2.3-rc.1', versionCode: 42 });
-    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: ' ' })).toEqual({ versionName: '1.2.3', versionCode: 1_002_003 });
+    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: '1002005' })).toEqual({
+      versionName: '1.2.3',
+      versionCode: 1_002_005,
+    });
+    expect(androidVersion('1.2.3-rc.1', { ANDROID_VERSION_CODE: '42' })).toEqual({
+      versionName: '1.2.3-rc.1',
+      versionCode: 42,
+    });
+    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: ' ' })).toEqual({
+      versionName: '1.2.3',
+      versionCode: 1_002_003,
+    });
     for (const bad of ['abc', '1.5', '-3', '0', '2100000001']) {
       expect(() => androidVersion('1.2.3', { ANDROID_VERSION_CODE: bad }), bad).toThrow();
     }

@@ -36,7 +36,13 @@ test.describe('typing an amount', () => {
     await page.clock.runFor(1);
     await expect(field(page, KG)).toHaveValue('0.90718474');
     const shown = await amounts(page);
-    expect(shown).toMatchObject({ [LB]: '2', [OZ]: '32', [ST]: '0.14285714285714288', [T]: '0.0009071847400000001', [G]: '907.18474' });
+    expect(shown).toMatchObject({
+      [LB]: '2',
+      [OZ]: '32',
+      [ST]: '0.14285714285714288',
+      [T]: '0.0009071847400000001',
+      [G]: '907.18474',
+    });
     expect(log.finished()).toBe(1);
     expect(log.errors).toEqual([]);
   });
@@ -54,7 +60,9 @@ test.describe('typing an amount', () => {
     expect(log.finished()).toBe(1);
   });
 
-  test('the field loses the focus 2500 ms after the last key, which recalculates once more at 3300 ms', async ({ page }) => {
+  test('the field loses the focus 2500 ms after the last key, which recalculates once more at 3300 ms', async ({
+    page,
+  }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();
     await typeKeys(page, '1');
@@ -95,7 +103,9 @@ test.describe('typing an amount', () => {
     expect(log.finished()).toBe(1);
   });
 
-  test('Tab from a star into the next field is no edit of that field: no recalculation, the focus stays', async ({ page }) => {
+  test('Tab from a star into the next field is no edit of that field: no recalculation, the focus stays', async ({
+    page,
+  }) => {
     const log = await openCalculate(page);
     await starButton(page, KG, 'Remove').focus();
     await page.keyboard.press('Tab');
@@ -119,7 +129,9 @@ test.describe('typing an amount', () => {
     expect((await amounts(page))[G]).toBe('453.59237');
   });
 
-  test('touching a field selects its text so the next digit replaces it; touching alone schedules nothing', async ({ page }) => {
+  test('touching a field selects its text so the next digit replaces it; touching alone schedules nothing', async ({
+    page,
+  }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();
     await typeKeys(page, '42');
@@ -186,18 +198,26 @@ test.describe('typing an amount', () => {
 });
 
 test.describe('search and stars', () => {
-  test('"troy" narrows to three rows; starring "carat | troy" clears the search and lists it last among the favourites', async ({ page }) => {
+  test('"troy" narrows to three rows; starring "carat | troy" clears the search and lists it last among the favourites', async ({
+    page,
+  }) => {
     await openCalculate(page);
     await searchField(page).click();
     await page.keyboard.type('troy');
-    expect(await sections(page)).toEqual({ headers: ['All units'], favorites: [], all: ['carat | troy', 'scruple | troy', 'pennyweight | troy'] });
+    expect(await sections(page)).toEqual({
+      headers: ['All units'],
+      favorites: [],
+      all: ['carat | troy', 'scruple | troy', 'pennyweight | troy'],
+    });
     await starButton(page, CARAT_TROY, 'Add').click();
     await expect(searchField(page)).toHaveValue('');
     const after = await sections(page);
     expect(after.favorites).toEqual([KG, LB, G, OZ, ST, CARAT_TROY]);
     expect(after.all).toHaveLength(27);
     expect(await focusedLabel(page)).toBeNull();
-    expect(await page.evaluate((key) => localStorage.getItem(key), storageKey('favorites'))).toContain('{"unitId":"carat_troy","index":5}');
+    expect(await page.evaluate((key) => localStorage.getItem(key), storageKey('favorites'))).toContain(
+      '{"unitId":"carat_troy","index":5}',
+    );
   });
 
   test('Enter in the search field closes the keyboard and keeps the text and the lists', async ({ page }) => {
@@ -239,7 +259,9 @@ test.describe('search and stars', () => {
     await expect(field(page, KG)).toHaveValue('0.000205');
   });
 
-  test('a star pressed while a recalculation is pending: it still runs, and the moved unit shows its result', async ({ page }) => {
+  test('a star pressed while a recalculation is pending: it still runs, and the moved unit shows its result', async ({
+    page,
+  }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();
     await typeKeys(page, '1');
@@ -326,7 +348,9 @@ test.describe('keyboard and screen readers', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`passes the accessibility audit in the ${colorScheme} palette, with amounts, a focus and a search`, async ({ page }) => {
+    test(`passes the accessibility audit in the ${colorScheme} palette, with amounts, a focus and a search`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme });
       await openCalculate(page);
       await field(page, LB).click();

@@ -14,9 +14,12 @@ type Via = 'env' | 'css';
 async function reportBars(page: Page, via: Via, inset: number): Promise<void> {
   if (via === 'env') {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, {
-      insets: { top: inset, bottom: inset, left: 0, right: 0 },
-    } as never);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      {
+        insets: { top: inset, bottom: inset, left: 0, right: 0 },
+      } as never,
+    );
   } else {
     await page.evaluate((px) => {
       const root = document.documentElement.style;
@@ -28,10 +31,12 @@ async function reportBars(page: Page, via: Via, inset: number): Promise<void> {
 
 /** Scrolls the shown screen's content to its end and waits for it to stand. */
 async function scrollToEnd(page: Page, screenTag: string): Promise<void> {
-  await page.locator(`${screenTag} ion-content`).evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await page
+    .locator(`${screenTag} ion-content`)
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
 }
 
 /** Where a control lies, and whether a touch at its middle lands on it. */
@@ -107,7 +112,9 @@ for (const via of ['env', 'css'] as const) {
         for (const name of ['Rate', 'Feedback']) {
           const selector = `about-page ion-button:has-text("${name}")`;
           await expect
-            .poll(async () => (await placeOf(page, selector)).bottom, { message: `${name} ends above the navigation bar` })
+            .poll(async () => (await placeOf(page, selector)).bottom, {
+              message: `${name} ends above the navigation bar`,
+            })
             .toBeLessThanOrEqual(landscape.height - inset);
           const place = await placeOf(page, selector);
           expect(place.top, `${name} starts below the status bar`).toBeGreaterThanOrEqual(inset);

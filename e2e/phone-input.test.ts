@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { amounts, field, FINISHED_LINE, openCalculate, RECALC_MS, DISMISS_MS, focusedLabel, sections, starButton, storageKey, typeKeys } from './support/calculate';
+import {
+  amounts,
+  field,
+  FINISHED_LINE,
+  openCalculate,
+  RECALC_MS,
+  DISMISS_MS,
+  focusedLabel,
+  sections,
+  starButton,
+  storageKey,
+  typeKeys,
+} from './support/calculate';
 
 const KG = '(kg) kilograms | metric';
 const LB = '(lb) pounds | UK';
@@ -20,7 +32,9 @@ for (const locale of ['de-DE', 'en-US']) {
   test.describe(`decimal marks on a phone in ${locale}`, () => {
     test.use({ ...phone, locale });
 
-    test('a comma and a point both read as the decimal point; two marks or grouping read as no number', async ({ page }) => {
+    test('a comma and a point both read as the decimal point; two marks or grouping read as no number', async ({
+      page,
+    }) => {
       await openCalculate(page);
       for (const [typed, grams] of [
         ['1,5', '1500'],
@@ -36,7 +50,11 @@ for (const locale of ['de-DE', 'en-US']) {
         await page.clock.runFor(RECALC_MS);
         await expect(field(page, KG), 'the field keeps the text as typed').toHaveValue(typed);
         await expect(field(page, G), `${typed} kg in grams`).toHaveValue(grams);
-        if (grams === '') expect((await othersThan(page, KG)).every((text) => text === ''), typed).toBe(true);
+        if (grams === '')
+          expect(
+            (await othersThan(page, KG)).every((text) => text === ''),
+            typed,
+          ).toBe(true);
       }
       await expect(field(page, LB)).toHaveValue('0.5511556554621939');
     });

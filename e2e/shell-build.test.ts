@@ -47,7 +47,8 @@ test.describe('the build', () => {
       lang: 'en',
       dir: 'ltr',
       charset: 'utf-8',
-      viewport: 'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover',
+      viewport:
+        'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover',
       formatDetection: 'telephone=no',
       icon: './assets/logo.png',
       inlineScripts: 0,

@@ -93,7 +93,9 @@ test.describe('About screen', () => {
     await expect(graphic).toHaveAttribute('src', 'assets/feature_graphic.jpg');
     await expect(graphic).toHaveAttribute('alt', '');
     for (const image of [logo, graphic]) {
-      await expect.poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBeGreaterThan(0);
     }
     const cardWidth = (await card.boundingBox())?.width;
     expect((await graphic.boundingBox())?.width, 'the graphic spans the card').toBe(cardWidth);
@@ -170,7 +172,10 @@ test.describe('About screen', () => {
       await expect(page.locator('about-page ion-card')).toBeVisible();
       return Promise.all(
         texts.map((selector) =>
-          page.locator(`about-page ${selector}`).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+          page
+            .locator(`about-page ${selector}`)
+            .first()
+            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
         ),
       );
     };
@@ -189,7 +194,9 @@ test.describe('About screen', () => {
       await tabButton(page, 'About us').click();
       await expect(page.locator('about-page ion-card')).toBeVisible();
       await expect
-        .poll(() => page.locator('about-page img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+        .poll(() =>
+          page.locator('about-page img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+        )
         .toBe(true);
       await expectNoAxeViolations(page, `the About screen (${colorScheme})`);
     });

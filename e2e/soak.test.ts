@@ -23,7 +23,8 @@ const SEED = ((): number => {
   if (asked === undefined || asked === '') return DEFAULT_SEED;
   if (asked === 'random') return (Math.random() * 2 ** 32) >>> 0;
   const seed = Number(asked);
-  if (!Number.isInteger(seed)) throw new Error(`SOAK_SEED must be a whole number or "random", not ${JSON.stringify(asked)}`);
+  if (!Number.isInteger(seed))
+    throw new Error(`SOAK_SEED must be a whole number or "random", not ${JSON.stringify(asked)}`);
   return seed >>> 0;
 })();
 /**
@@ -47,7 +48,25 @@ function mulberry32(seed: number): () => number {
 }
 
 const KEYS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '.', ',', 'e', 'Backspace', 'Enter', 'Tab'];
-const SEARCH_TEXTS = ['', 'kg', 'troy', 'gram', 'ton', 'japanese', 'US', 'us', ' ', 'old', '分', 'kùpíng', 'lbs', 'force', '_uk', 'x', 'IMPERIAL'];
+const SEARCH_TEXTS = [
+  '',
+  'kg',
+  'troy',
+  'gram',
+  'ton',
+  'japanese',
+  'US',
+  'us',
+  ' ',
+  'old',
+  '分',
+  'kùpíng',
+  'lbs',
+  'force',
+  '_uk',
+  'x',
+  'IMPERIAL',
+];
 /** Pauses between two actions, as a person leaves them: mostly short, now and then one past a timer. */
 const SHORT_GAPS_MS = [16, 40, 90, 150, 300];
 const LONG_GAPS_MS = [799, 801, 1700, 2499, 2501, 3300, 6000];
@@ -80,7 +99,9 @@ async function screen(page: Page): Promise<Screen> {
       .map((button) => button.getAttribute('aria-label') ?? '')
       .filter((name) => starName.test(name));
     return {
-      fields: [...document.querySelectorAll('home-page [data-unit-id]')].map((row) => row.getAttribute('data-unit-id') ?? ''),
+      fields: [...document.querySelectorAll('home-page [data-unit-id]')].map(
+        (row) => row.getAttribute('data-unit-id') ?? '',
+      ),
       stars,
       query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
       tabs: document.querySelector('[role="tab"]') !== null,
@@ -146,7 +167,9 @@ async function showsWithClock(page: Page, selector: string, context: () => strin
 async function expectAmountsConsistent(page: Page, context: () => string): Promise<void> {
   const { texts } = await rows(page);
   const shownUnits = texts.map(([unitId]) => unitId);
-  expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(CATALOGUE.map(([unitId]) => unitId).sort());
+  expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(
+    CATALOGUE.map(([unitId]) => unitId).sort(),
+  );
   const byUnit = new Map(texts);
   const candidates = shownUnits.map((unitId) => ({ unitId, problems: conversionMismatches(unitId, byUnit) }));
   const best = candidates.reduce((a, b) => (b.problems.length < a.problems.length ? b : a));
@@ -165,7 +188,10 @@ async function expectStoredFavoritesOnScreen(page: Page, context: () => string):
   const stored = await page.evaluate((key) => localStorage.getItem(key), storageKey('favorites'));
   expect(stored, `stored favourites; ${context()}`).not.toBeNull();
   const entries = JSON.parse(stored ?? '[]') as { unitId: string; index: number }[];
-  expect(JSON.stringify(entries.map(({ unitId, index }) => ({ unitId, index }))), `stored text is compact JSON; ${context()}`).toBe(stored);
+  expect(
+    JSON.stringify(entries.map(({ unitId, index }) => ({ unitId, index }))),
+    `stored text is compact JSON; ${context()}`,
+  ).toBe(stored);
   const positions = entries.map(({ unitId }) => CATALOGUE_ORDER.get(unitId) ?? -1);
   expect(positions, `stored entries are catalogue units in catalogue order; ${context()}`).toEqual(
     [...positions].sort((a, b) => a - b).filter((p) => p >= 0),
@@ -175,7 +201,9 @@ async function expectStoredFavoritesOnScreen(page: Page, context: () => string):
   return byIndex;
 }
 
-test('a long random session leaves the screen consistent, the favourites stored, and nothing logged', async ({ page }) => {
+test('a long random session leaves the screen consistent, the favourites stored, and nothing logged', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   test.info().annotations.push({ type: 'soak seed', description: `SOAK_SEED=${SEED} SOAK_EVENTS=${EVENTS}` });
   const random = mulberry32(SEED);
@@ -305,7 +333,10 @@ test('a long random session leaves the screen consistent, the favourites stored,
   }
   const end = await rows(page);
   for (const kind of ['key', 'touch', 'press', 'search']) {
-    expect(counts[kind] ?? 0, `the session never did "${kind}": the screen's controls were not found; ${context()}`).toBeGreaterThan(0);
+    expect(
+      counts[kind] ?? 0,
+      `the session never did "${kind}": the screen's controls were not found; ${context()}`,
+    ).toBeGreaterThan(0);
   }
   test.info().annotations.push({
     type: 'soak events',
@@ -328,13 +359,18 @@ test('a long random session leaves the screen consistent, the favourites stored,
   // Every search, star and redraw leaves the page as large as it was after the first visits.
   await clearAmounts();
   const atEnd = await nodeCounts(page);
-  test.info().annotations.push({ type: 'soak nodes', description: `after the first visits ${JSON.stringify(firstVisit)}, at the end ${JSON.stringify(atEnd)}` });
-  expect(atEnd.nodes, `nodes in the page at the end against ${firstVisit.nodes} after the first visits; ${context()}`).toBeLessThanOrEqual(
-    Math.ceil(firstVisit.nodes * (1 + NODE_GROWTH_ALLOWED)),
-  );
-  expect(atEnd.comments, `comment nodes at the end against ${firstVisit.comments} after the first visits; ${context()}`).toBeLessThanOrEqual(
-    Math.ceil(firstVisit.comments * (1 + NODE_GROWTH_ALLOWED)),
-  );
+  test.info().annotations.push({
+    type: 'soak nodes',
+    description: `after the first visits ${JSON.stringify(firstVisit)}, at the end ${JSON.stringify(atEnd)}`,
+  });
+  expect(
+    atEnd.nodes,
+    `nodes in the page at the end against ${firstVisit.nodes} after the first visits; ${context()}`,
+  ).toBeLessThanOrEqual(Math.ceil(firstVisit.nodes * (1 + NODE_GROWTH_ALLOWED)));
+  expect(
+    atEnd.comments,
+    `comment nodes at the end against ${firstVisit.comments} after the first visits; ${context()}`,
+  ).toBeLessThanOrEqual(Math.ceil(firstVisit.comments * (1 + NODE_GROWTH_ALLOWED)));
 
   await page.clock.resume();
   await page.reload();

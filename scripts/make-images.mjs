@@ -56,7 +56,9 @@ async function adaptiveLayer(svg, layer, { monochrome = false } = {}) {
     .png();
 }
 
-await render(logo, 512).png().toFile(await target('public/assets/logo.png'));
+await render(logo, 512)
+  .png()
+  .toFile(await target('public/assets/logo.png'));
 await sharp(Buffer.from(await source('feature-graphic.svg')))
   .resize(1024, 500)
   .flatten({ background: deepBlue })
@@ -67,8 +69,12 @@ await sharp(Buffer.from(await source('feature-graphic.svg')))
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [density, scale] of Object.entries(densities)) {
   const icon = Math.round(48 * scale);
-  await render(logo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher.png`));
-  await render(roundLogo, icon).png().toFile(await target(`${res}/mipmap-${density}/ic_launcher_round.png`));
+  await render(logo, icon)
+    .png()
+    .toFile(await target(`${res}/mipmap-${density}/ic_launcher.png`));
+  await render(roundLogo, icon)
+    .png()
+    .toFile(await target(`${res}/mipmap-${density}/ic_launcher_round.png`));
 
   const layer = Math.round(108 * scale);
   await (await adaptiveLayer(mark, layer)).toFile(await target(`${res}/mipmap-${density}/ic_launcher_foreground.png`));

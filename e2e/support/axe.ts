@@ -33,9 +33,7 @@ export async function expectNoAxeViolations(page: Page, label: string): Promise<
   // A tap leaves a ripple over the control for a moment; contrast is judged on the screen
   // at rest. The toolkit removes ripples on a timer: a test that holds the clock must run
   // it forward first.
-  await expect
-    .poll(() => page.evaluate(countRipples), { message: `tap ripples still showing on ${label}` })
-    .toBe(0);
+  await expect.poll(() => page.evaluate(countRipples), { message: `tap ripples still showing on ${label}` }).toBe(0);
   if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.evaluate(axeSource);
   }

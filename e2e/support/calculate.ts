@@ -134,7 +134,8 @@ export async function focusedControl(page: Page): Promise<string> {
       if (active.closest('ion-searchbar')) return 'search';
       const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
       if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
-      if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+      if (active.tagName === 'BUTTON')
+        return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
       return active.tagName;
     });
   } finally {

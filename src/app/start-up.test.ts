@@ -9,12 +9,14 @@ function fakePlatform(services: { statusBar?: Outcome; splash?: Outcome } = {}) 
   const calls: string[] = [];
   let signal: { resolve(): void; reject(reason: unknown): void } = { resolve() {}, reject() {} };
   const ready = new Promise<void>((resolve, reject) => (signal = { resolve, reject }));
-  const service = (name: string, outcome: Outcome = 'succeeds') => () => {
-    calls.push(name);
-    if (outcome === 'throws') throw new Error(`${name} failed`);
-    if (outcome === 'rejects') return Promise.reject(new Error(`${name} failed`));
-    return Promise.resolve();
-  };
+  const service =
+    (name: string, outcome: Outcome = 'succeeds') =>
+    () => {
+      calls.push(name);
+      if (outcome === 'throws') throw new Error(`${name} failed`);
+      if (outcome === 'rejects') return Promise.reject(new Error(`${name} failed`));
+      return Promise.resolve();
+    };
   const platform: Platform = {
     ready: () => {
       calls.push('ready');
@@ -72,6 +74,7 @@ describe('start-up', () => {
     expect(calls).toEqual(['ready', 'statusBar', 'splash']);
   });
 
+  // prettier-ignore
   it.each<{ statusBar: Outcome; splash: Outcome }>([
     { statusBar: 'succeeds', splash: 'succeeds' },
     { statusBar: 'throws', splash: 'succeeds' },

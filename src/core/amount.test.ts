@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isAbsentOrZero, isDecimalNumber, readAmount, reportedText, showAmount } from './amount';
 
 describe('reading an amount', () => {
+  // prettier-ignore
   it.each([
     ['12', 12],
     ['12.5', 12.5],
@@ -42,6 +43,7 @@ describe('reading an amount', () => {
     expect(reportedText(text)).toBe(expected === 0 ? '' : text);
   });
 
+  // prettier-ignore
   it.each([
     [null, true],
     [0, true],
@@ -62,6 +64,7 @@ describe('reading an amount', () => {
 });
 
 describe('showing an amount', () => {
+  // prettier-ignore
   it.each([
     [null, ''],
     ['2.50', '2.50'],

@@ -24,7 +24,10 @@ export function expectedAmounts(unitId: string, text: string): Map<string, numbe
   const entered = readAmount(text);
   const grams = entered * gramsOf(unitId);
   return new Map(
-    CATALOGUE.filter(([id]) => id !== unitId).map(([id, , , unitGrams]) => [id, entered === 0 ? null : grams / unitGrams]),
+    CATALOGUE.filter(([id]) => id !== unitId).map(([id, , , unitGrams]) => [
+      id,
+      entered === 0 ? null : grams / unitGrams,
+    ]),
   );
 }
 
@@ -47,7 +50,8 @@ export function conversionMismatches(source: string, texts: ReadonlyMap<string, 
   const problems: string[] = [];
   for (const [unitId, shown] of texts) {
     if (unitId === source) continue;
-    if (shown !== expected[unitId]) problems.push(`${unitId} shows ${JSON.stringify(shown)}, expected ${JSON.stringify(expected[unitId])}`);
+    if (shown !== expected[unitId])
+      problems.push(`${unitId} shows ${JSON.stringify(shown)}, expected ${JSON.stringify(expected[unitId])}`);
   }
   return problems;
 }

@@ -18,6 +18,7 @@ function shown(units: Unit[], unitId: string): string {
 }
 
 describe('recalculate', () => {
+  // prettier-ignore
   it.each([
     // entered unit, text, unit read, what its field shows
     ['lb_uk', '2', 'g_metric', '907.18474'],
@@ -53,6 +54,7 @@ describe('recalculate', () => {
     expect(shown(units, readId)).toBe(expected);
   });
 
+  // prettier-ignore
   it.each([['0'], ['0.00'], ['-0'], [''], ['-'], ['1e']])(
     'an entry of %j clears every other unit, the pivot included, and keeps the edited text',
     (text) => {

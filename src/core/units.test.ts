@@ -18,7 +18,7 @@ describe('catalogue', () => {
     expect(units.at(-1)!.unitId).toBe('ton_us');
   });
 
-  it('gives new records on every build, so one page cannot see another page\'s amounts', () => {
+  it("gives new records on every build, so one page cannot see another page's amounts", () => {
     const first = buildUnits();
     first[0].value = '5';
     expect(buildUnits()[0].value).toBeNull();
@@ -38,7 +38,14 @@ describe('catalogue', () => {
 
   it('leaves the keywords empty for exactly six units', () => {
     const empty = CATALOGUE.filter(([, , metadata]) => metadata === '').map(([unitId]) => unitId);
-    expect(empty).toEqual(['japanese_fun', 'japanese_momme', 'chinese_tael', 'hectogram', 'japanese_hyakume', 'japanese_kin']);
+    expect(empty).toEqual([
+      'japanese_fun',
+      'japanese_momme',
+      'chinese_tael',
+      'hectogram',
+      'japanese_hyakume',
+      'japanese_kin',
+    ]);
   });
 
   it('findUnitIndex answers undefined for an identifier outside the catalogue, and compares exactly', () => {

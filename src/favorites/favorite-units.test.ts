@@ -4,7 +4,6 @@ import { FavoriteUnits } from './favorite-units';
 import { MemoryStore, type KeyValueStore } from './store';
 import { FIRST_START_STORED_TEXT } from './test-fixtures';
 
-
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
   readonly writes: [string, string][] = [];
@@ -34,7 +33,14 @@ describe('starting with the store', () => {
     const { units, favorites } = start(store);
     expect(starred(units)).toEqual(['kg_metric', 'lb_uk', 'g_metric', 'oz_avoirdupois', 'stone_uk']);
     expect(favorites.lastFavoriteIndex).toBe(5);
-    expect(store.writes.map(([key]) => key)).toEqual(['favorites', 'favorites', 'favorites', 'favorites', 'favorites', 'isFirstLoad']);
+    expect(store.writes.map(([key]) => key)).toEqual([
+      'favorites',
+      'favorites',
+      'favorites',
+      'favorites',
+      'favorites',
+      'isFirstLoad',
+    ]);
     expect(store.get('favorites')).toBe(FIRST_START_STORED_TEXT);
     expect(store.get('isFirstLoad')).toBe('no');
   });
@@ -67,6 +73,7 @@ describe('starting with the store', () => {
     expect(store.get('isFirstLoad')).toBe('no');
   });
 
+  // prettier-ignore
   it.each([['no'], [''], ['yes']])('a marker holding %j with no favourites stored: no defaults', (marker) => {
     const { units } = start(new MemoryStore({ isFirstLoad: marker }));
     expect(starred(units)).toEqual([]);
@@ -120,6 +127,7 @@ describe('a store that fails', () => {
     expect(store.get('favorites')).toBe('[{"unitId":"lb_uk","index":0},{"unitId":"kg_metric","index":1}]');
   });
 
+  // prettier-ignore
   it.each([
     ['nothing could be read', {}],
     ['the favourites could not be read, the marker could', { isFirstLoad: 'no' }],

@@ -11,7 +11,6 @@ import {
 } from './favorites';
 import { FIRST_START_STORED_TEXT } from './test-fixtures';
 
-
 function favorites(units: Unit[]): Record<string, number> {
   return Object.fromEntries(
     units.filter((unit) => unit.favoritedIndex !== null).map((unit) => [unit.unitId, unit.favoritedIndex as number]),
@@ -23,6 +22,7 @@ function starAll(units: Unit[], ids: readonly string[], last = 0): number {
 }
 
 describe('loading stored favourites', () => {
+  // prettier-ignore
   it.each([
     ['absent', null, {}, 0],
     ['JSON null', 'null', {}, 0],
@@ -96,7 +96,10 @@ describe('starring and unstarring', () => {
 
   it('renumbers at once when stored numbers already exceed the threshold', () => {
     const units = buildUnits();
-    const loaded = loadFavorites(units, '[{"unitId":"lb_uk","index":20000000},{"unitId":"kg_metric","index":10000000}]');
+    const loaded = loadFavorites(
+      units,
+      '[{"unitId":"lb_uk","index":20000000},{"unitId":"kg_metric","index":10000000}]',
+    );
     expect(loaded).toBe(20_000_001);
     expect(makeFavorite(units, loaded, 'newton')).toBe(3);
     expect(favorites(units)).toEqual({ kg_metric: 0, lb_uk: 1, newton: 2 });

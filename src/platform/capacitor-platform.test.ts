@@ -53,6 +53,7 @@ describe('platform', () => {
     vi.unstubAllGlobals();
   });
 
+  // prettier-ignore
   describe.each([
     { where: 'inside the native app', native: true },
     { where: 'in a browser', native: false },

@@ -63,8 +63,14 @@ export class AboutPage extends LitElement {
           </ion-item>
           <img class="feature-graphic" src="assets/feature_graphic.jpg" alt="" />
           <ion-card-content class="about-text">
-            <p>This application is intended to convert between popular (and not so popular) weight units used around the world.</p>
-            <p>The calculated values are only accurate within certain number ranges, therefore the values should be used at own risk.</p>
+            <p>
+              This application is intended to convert between popular (and not so popular) weight units used around the
+              world.
+            </p>
+            <p>
+              The calculated values are only accurate within certain number ranges, therefore the values should be used
+              at own risk.
+            </p>
             <p>We do collect anonymous usage-data (non-personal data) for the purpose of improving the app.</p>
           </ion-card-content>
           <ion-grid>

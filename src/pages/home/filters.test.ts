@@ -8,6 +8,7 @@ function search(units: Unit[], text: string): string[] {
 }
 
 describe('the unit search', () => {
+  // prettier-ignore
   it.each([
     ['obsolete', ['g_metric', 'scruple_troy', 'pennyweight_troy', 'apothecary_dram', 'apothecary_ounce', 'apothecary_pound']],
     ['old', ['g_metric', 'scruple_troy', 'pennyweight_troy', 'apothecary_dram', 'apothecary_ounce', 'apothecary_pound']],
@@ -46,11 +47,20 @@ describe('the unit search', () => {
 describe('the sections', () => {
   it('list the favourites by order number and the rest in catalogue order, never reordering units', () => {
     const units = buildUnits();
-    ['kg_metric', 'lb_uk', 'g_metric', 'oz_avoirdupois', 'stone_uk'].reduce((last, id) => makeFavorite(units, last, id), 0);
+    ['kg_metric', 'lb_uk', 'g_metric', 'oz_avoirdupois', 'stone_uk'].reduce(
+      (last, id) => makeFavorite(units, last, id),
+      0,
+    );
     const before = units.slice();
     const favorites = sortByIndex(filter(isFavorite(units), {}), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(units), {}), 'unfavoritedIndex');
-    expect(favorites.map((unit) => unit.unitId)).toEqual(['kg_metric', 'lb_uk', 'g_metric', 'oz_avoirdupois', 'stone_uk']);
+    expect(favorites.map((unit) => unit.unitId)).toEqual([
+      'kg_metric',
+      'lb_uk',
+      'g_metric',
+      'oz_avoirdupois',
+      'stone_uk',
+    ]);
     expect(others).toHaveLength(28);
     expect(others.at(-1)!.unitId).toBe('ton_us');
     expect(units).toEqual(before);

@@ -297,9 +297,17 @@ export class HomePage extends LitElement {
         ></ion-searchbar>
         <ion-list>
           ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
-          ${repeat(favorites, (unit) => unit, (unit) => this.renderRow(unit, true))}
+          ${repeat(
+            favorites,
+            (unit) => unit,
+            (unit) => this.renderRow(unit, true),
+          )}
           ${others.length > 0 ? this.renderHeader('All units') : nothing}
-          ${repeat(others, (unit) => unit, (unit) => this.renderRow(unit, false))}
+          ${repeat(
+            others,
+            (unit) => unit,
+            (unit) => this.renderRow(unit, false),
+          )}
         </ion-list>
         <p class="no-match" role="status">${noMatch ? `No units match "${query}"` : nothing}</p>
       </ion-content>
@@ -353,7 +361,6 @@ export class HomePage extends LitElement {
       </div>
     `;
   }
-
 }
 
 customElements.define('home-page', HomePage);

@@ -174,6 +174,7 @@ async function play(steps: Step[]): Promise<Screen> {
 }
 
 describe('input timing: which events give which recalculations and dismissals', () => {
+  // prettier-ignore
   it.each<[string, Step[], string[], string[]]>([
     ['one key, then a pause', [['focus', 'lb'], ['keys', '2'], ['wait', 799]], [], []],
     ['one key: recalculation at 800 ms, dismissal at 2500, the repeat at 3300', [['focus', 'lb'], ['keys', '2'], ['wait', 10_000]], ['800:lb=2', '3300:lb=2'], ['lb']],
@@ -195,7 +196,13 @@ describe('input timing: which events give which recalculations and dismissals', 
   });
 
   it('amounts written into a just touched field are selected, so the next key replaces them', async () => {
-    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb'], ['wait', 800]]);
+    const screen = await play([
+      ['focus', 'kg'],
+      ['keys', '3'],
+      ['wait', 300],
+      ['focus', 'lb'],
+      ['wait', 800],
+    ]);
     expect(screen.recalculations).toEqual(['1100:kg=3']);
     expect(screen.field('lb').value).toBe('kg:3');
     expect(screen.field('lb').selected).toBe(true);
@@ -204,14 +211,24 @@ describe('input timing: which events give which recalculations and dismissals', 
   });
 
   it('a touched field that the person types into is the edited one: nothing is written into it', async () => {
-    const screen = await play([['focus', 'kg'], ['keys', '3'], ['wait', 300], ['focus', 'lb'], ['keys', '4'], ['wait', 800]]);
+    const screen = await play([
+      ['focus', 'kg'],
+      ['keys', '3'],
+      ['wait', 300],
+      ['focus', 'lb'],
+      ['keys', '4'],
+      ['wait', 800],
+    ]);
     expect(screen.recalculations).toEqual(['1100:lb=4']);
     expect(screen.field('lb')).toMatchObject({ value: '4', selected: false });
     expect(screen.field('kg').value).toBe('lb:4');
   });
 
   it('leaving the document cancels both timers', async () => {
-    const screen = await play([['focus', 'kg'], ['keys', '3']]);
+    const screen = await play([
+      ['focus', 'kg'],
+      ['keys', '3'],
+    ]);
     expect(screen.clock.pendingCount).toBe(2);
     screen.timing.hostDisconnected();
     expect(screen.clock.pendingCount).toBe(0);

@@ -1,7 +1,8 @@
 import { svg } from 'lit';
 
 /** A five-pointed star in a 24 × 24 box, point up. */
-const STAR_PATH = 'M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z';
+const STAR_PATH =
+  'M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z';
 
 /**
  * The two stars of a row's button, drawn in the button's text colour. The drawing is

@@ -9,7 +9,9 @@ function icon(paths: SVGTemplateResult): SVGTemplateResult {
 }
 
 /** A house: pitched roof, walls, a door. */
-export const HOUSE_ICON = icon(svg`<path d="M12 3.2 2.5 11.1l1.3 1.5 1.7-1.4V20.5h5.2v-5.6h2.6v5.6h5.2v-9.3l1.7 1.4 1.3-1.5z"/>`);
+export const HOUSE_ICON = icon(
+  svg`<path d="M12 3.2 2.5 11.1l1.3 1.5 1.7-1.4V20.5h5.2v-5.6h2.6v5.6h5.2v-9.3l1.7 1.4 1.3-1.5z"/>`,
+);
 
 /** Two people, one behind the other: heads and shoulders. */
 export const PEOPLE_ICON = icon(svg`

@@ -24,8 +24,7 @@ const TABS: readonly Tab[] = [
  * The About screen's code is fetched the first time its tab is shown, so that start-up
  * loads only what the Calculate screen needs.
  */
-const loadAboutPage = (): Promise<typeof AboutPage> =>
-  import('../about/about-page').then((module) => module.AboutPage);
+const loadAboutPage = (): Promise<typeof AboutPage> => import('../about/about-page').then((module) => module.AboutPage);
 
 /**
  * The app's only page: a tab bar at the top with "Calculate" and "About us". Both pages,
@@ -116,10 +115,22 @@ export class TabsPage extends LitElement {
         })}
       </div>
       <div class="tab-panels">
-        <div class="tab-panel" role="tabpanel" id="panel-calculate" aria-labelledby="tab-calculate" ?hidden=${this.selected !== 'calculate'}>
+        <div
+          class="tab-panel"
+          role="tabpanel"
+          id="panel-calculate"
+          aria-labelledby="tab-calculate"
+          ?hidden=${this.selected !== 'calculate'}
+        >
           ${this.homePage}
         </div>
-        <div class="tab-panel" role="tabpanel" id="panel-about" aria-labelledby="tab-about" ?hidden=${this.selected !== 'about'}>
+        <div
+          class="tab-panel"
+          role="tabpanel"
+          id="panel-about"
+          aria-labelledby="tab-about"
+          ?hidden=${this.selected !== 'about'}
+        >
           ${this.aboutPage ?? nothing}
         </div>
       </div>
