@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openCalculate, RECALC_MS } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
+import { focusedElement } from './support/focus';
 
 /**
  * The app as a keyboard user, a screen-reader user and a reader with large text meet it.
@@ -18,19 +19,23 @@ const announcer = (page: Page): Locator => page.locator('home-page .star-announc
 
 /** What has the focus: a tab's title, "search", a unit id, a button's name, or "" for nothing. */
 async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return '';
-    // A control drawn inside a toolkit element counts as that element.
-    const root = active.getRootNode();
-    if (root instanceof ShadowRoot && root.host instanceof HTMLElement) active = root.host;
-    if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
-    if (active.closest('ion-searchbar')) return 'search';
-    const unit = active.closest('[data-unit-id]')?.getAttribute('data-unit-id');
-    if (unit && active instanceof HTMLInputElement) return `field:${unit}`;
-    return `${active.tagName.toLowerCase()}:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
-  });
+  const handle = await focusedElement(page);
+  if (handle === null) return '';
+  try {
+    return await handle.evaluate((element) => {
+      let active = element;
+      // A control drawn inside a toolkit element counts as that element.
+      const root = active.getRootNode();
+      if (root instanceof ShadowRoot) active = root.host;
+      if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
+      if (active.closest('ion-searchbar')) return 'search';
+      const unit = active.closest('[data-unit-id]')?.getAttribute('data-unit-id');
+      if (unit && active instanceof HTMLInputElement) return `field:${unit}`;
+      return `${active.tagName.toLowerCase()}:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+    });
+  } finally {
+    await handle.dispose();
+  }
 }
 
 /** Types an amount into a unit's field and lets the recalculation run. */

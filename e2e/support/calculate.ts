@@ -1,7 +1,7 @@
-import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { FIRST_START_STORED_TEXT } from '../../src/favorites/test-fixtures';
-import { focusedControl as deepFocusedControl } from '../../src/pages/home/focus';
+import { focusedElement } from './focus';
 
 export const RECALC_MS = 800;
 export const DISMISS_MS = 2500;
@@ -115,22 +115,14 @@ export async function typeKeys(page: Page, keys: string): Promise<void> {
 }
 
 /**
- * The control that has the focus, looked up through shadow roots by the app's own walk;
- * a handle to null when none has.
- */
-export function focusedElement(page: Page): Promise<JSHandle<HTMLElement | null>> {
-  return page.evaluateHandle(deepFocusedControl as () => HTMLElement | null);
-}
-
-/**
  * What has the focus: "search", "field:<label>", "button:<accessible name>", or the tag
  * name of anything else ("" when nothing has it).
  */
 export async function focusedControl(page: Page): Promise<string> {
   const handle = await focusedElement(page);
+  if (handle === null) return '';
   try {
     return await handle.evaluate((active) => {
-      if (active === null) return '';
       if (active.closest('ion-searchbar')) return 'search';
       const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
       if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
