@@ -202,6 +202,49 @@ test.describe('large text on a narrow phone', () => {
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   }
 
+  /** The fields whose amount is wider than the field or runs off the screen, with their text. */
+  async function cutAmounts(page: Page): Promise<string[]> {
+    return page
+      .locator('home-page [data-unit-id] input')
+      .evaluateAll((inputs) =>
+        (inputs as HTMLInputElement[])
+          .filter(
+            (input) => input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth,
+          )
+          .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
+      );
+  }
+
+  /** Each field's text size in px and whether it carries a style of its own, in the order of the rows. */
+  async function amountSizes(page: Page): Promise<{ px: number; styled: boolean }[]> {
+    return page.locator('home-page [data-unit-id] input').evaluateAll((inputs) =>
+      inputs.map((input) => ({
+        px: parseFloat(getComputedStyle(input).fontSize),
+        styled: input.hasAttribute('style'),
+      })),
+    );
+  }
+
+  test('amounts keep fitting while the text size changes with the screen open; at the usual size no field is restyled', async ({
+    page,
+  }) => {
+    await openCalculate(page);
+    await enterAmount(page, 'milligram_metric', '-7.3');
+    // Even the longest amounts fit at the usual size, so a recalculation leaves every field's style alone.
+    expect(await amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+
+    await doubleTextSize(page);
+    await expect.poll(() => cutAmounts(page)).toEqual([]);
+    const large = await amountSizes(page);
+    expect(large.filter(({ styled }) => styled).length, 'long amounts step down').toBeGreaterThan(20);
+    // A short amount, such as the typed "-7.3", keeps the full large size.
+    expect(large.filter(({ px }) => px === 32).length).toBeGreaterThan(0);
+
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
+    await expect.poll(() => amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+  });
+
   test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({
     page,
   }) => {
@@ -219,17 +262,7 @@ test.describe('large text on a narrow phone', () => {
       ['milligram_metric', '-7.3'],
     ]) {
       await enterAmount(page, unitId, text);
-      const cut = await page
-        .locator('home-page [data-unit-id] input')
-        .evaluateAll((inputs) =>
-          (inputs as HTMLInputElement[])
-            .filter(
-              (input) =>
-                input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth,
-            )
-            .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
-        );
-      expect(cut, `amounts cut off after ${text} in ${unitId}`).toEqual([]);
+      expect(await cutAmounts(page), `amounts cut off after ${text} in ${unitId}`).toEqual([]);
     }
 
     // Headers, labels, fields and stars each keep to their own space.

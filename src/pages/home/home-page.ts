@@ -11,6 +11,7 @@ import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/u
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
+import { AmountFit } from './amount-fit';
 import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { nameSearchControls } from './search-names';
@@ -62,6 +63,8 @@ export class HomePage extends LitElement {
    * what that text reports: a field shows "-" or "1,5" as typed, not as read.
    */
   private readonly typed = new WeakMap<Unit, string>();
+  /** Which amounts are too long for their field at the full text size. */
+  private readonly amountFit = new AmountFit(this, () => this.querySelector('ion-list'));
   /** Tells the person when the favourites could not be saved. */
   private readonly saveNotice = new SaveNotice();
   /** Set while the search field's clear control is emptying it. */
@@ -329,14 +332,16 @@ export class HomePage extends LitElement {
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
     const text = this.fieldText(unit);
+    const fitChars = this.amountFit.charsToFit(text);
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
-        <div class="unit-field" style="--amount-chars: ${Math.max(text.length, 1)}">
+        <div class="unit-field">
           <label>
             <input
               type="text"
               inputmode="decimal"
               placeholder=" "
+              style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
               aria-describedby=${tooLarge ? `note-${unit.unitId}` : nothing}
               .value=${live(text)}

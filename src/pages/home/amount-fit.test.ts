@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { charsAtFullSize, DIGIT_EM, ROW_CHROME_PX } from './amount-fit';
+
+/** The text size the stylesheet gives an amount of `chars` characters, in px. */
+function cssFontPx(listWidth: number, remPx: number, chars: number): number {
+  return Math.min(remPx, (listWidth - ROW_CHROME_PX) / (chars * DIGIT_EM));
+}
+
+describe('which amounts must step down in size', () => {
+  it('uses the same row measures and digit width as the stylesheet', () => {
+    const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
+    expect(css).toContain(
+      `font-size: min(1rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM})))`,
+    );
+  });
+
+  // prettier-ignore
+  it.each([
+    // list width, root font: a phone at the usual size, at 200 %, narrow and wide, and a list with no room
+    [390, 16, 32],
+    [320, 16, 25],
+    [320, 32, 12],
+    [390, 32, 16],
+    [768, 24, 47],
+    [60, 16, 0],
+  ])('a %d px list at %d px text holds %d characters at the full size, and not one more', (width, rem, chars) => {
+    expect(charsAtFullSize(width, rem)).toBe(chars);
+    if (chars > 0) expect(cssFontPx(width, rem, chars)).toBe(rem);
+    expect(cssFontPx(width, rem, chars + 1)).toBeLessThan(rem);
+  });
+});

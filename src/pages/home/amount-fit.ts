@@ -1,0 +1,68 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+/** The room a row takes from its field: its padding (16 px and 4 px) and the 48 px star. */
+export const ROW_CHROME_PX = 68;
+/** A little wider than a digit of the phone fonts, in em. */
+export const DIGIT_EM = 0.62;
+
+/**
+ * How many characters of an amount fit a unit field at the full text size, for a list
+ * `listWidth` px wide and a root font of `remPx` px.
+ */
+export function charsAtFullSize(listWidth: number, remPx: number): number {
+  return Math.max(0, Math.floor((listWidth - ROW_CHROME_PX) / (remPx * DIGIT_EM)));
+}
+
+/**
+ * Which amounts must step down in size to fit their field. The stylesheet does the
+ * stepping from each long amount's length (`--amount-chars`); this keeps that property
+ * off every field whose amount fits at the full size anyway. At the usual text size on
+ * a phone every amount a double can show fits, so a recalculation that rewrites 32
+ * amounts changes no field's style; at large text sizes the long ones get it.
+ *
+ * The fit is measured from the list's width and the root font size whenever the list
+ * changes size, which it does when the screen turns or the text size changes (the rows
+ * grow with the text).
+ */
+export class AmountFit implements ReactiveController {
+  /** Characters that fit at the full size; none known until the list has been laid out. */
+  private fullSizeChars = Number.POSITIVE_INFINITY;
+  private readonly observer: ResizeObserver;
+  private observed: Element | null = null;
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly list: () => Element | null,
+  ) {
+    host.addController(this);
+    this.observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const width = entry?.contentBoxSize[0]?.inlineSize;
+      if (width === undefined) return;
+      const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const chars = charsAtFullSize(width, remPx);
+      if (chars === this.fullSizeChars) return;
+      this.fullSizeChars = chars;
+      this.host.requestUpdate();
+    });
+  }
+
+  hostUpdated(): void {
+    const list = this.list();
+    if (list !== null && list !== this.observed) {
+      if (this.observed !== null) this.observer.unobserve(this.observed);
+      this.observer.observe(list);
+      this.observed = list;
+    }
+  }
+
+  hostDisconnected(): void {
+    this.observer.disconnect();
+    this.observed = null;
+  }
+
+  /** The length to size a field's text by, or undefined when the text fits at the full size. */
+  charsToFit(text: string): number | undefined {
+    return text.length > this.fullSizeChars ? text.length : undefined;
+  }
+}
