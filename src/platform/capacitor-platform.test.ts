@@ -98,13 +98,13 @@ describe('platform', () => {
       expect(opened).toEqual([]);
     });
 
-    it('goes on quietly when a plugin refuses', async () => {
+    it('passes a refused status bar style or splash screen on to start-up, and ends a refused link itself', async () => {
       plugins.setStyle.mockRejectedValue(new Error('not implemented'));
       plugins.hide.mockRejectedValue(new Error('not implemented'));
       plugins.openUrl.mockRejectedValue(new Error('no app for this link'));
       const platform = createPlatform();
-      await expect(platform.styleStatusBarDefault()).resolves.toBeUndefined();
-      await expect(platform.hideSplash()).resolves.toBeUndefined();
+      await expect(platform.styleStatusBarDefault()).rejects.toThrow('not implemented');
+      await expect(platform.hideSplash()).rejects.toThrow('not implemented');
       expect(platform.openExternal('https://example.com/')).toBeUndefined();
       // A bridge that fails before it has a promise to hand back.
       plugins.openUrl.mockImplementation(() => {

@@ -14,27 +14,20 @@ export function createPlatform(): Platform {
 }
 
 // Inside the native app the bridge is injected before any page script runs, so the
-// plugins can be called as soon as the document is there. Every call below meets its own
-// failure and ends it here: callers get no exception and no rejected promise.
+// plugins can be called as soon as the document is there. A refusal of the status bar or
+// splash screen is passed on: the ready actions of start-up are where it is met. A link
+// refusal ends here, since nobody waits for a link.
 const nativePlatform: Platform = {
   ready: domReady,
 
   async styleStatusBarDefault() {
-    try {
-      // Dark icons on the light palette, light icons on the dark one: the style follows
-      // the phone's appearance, as the page's palette does.
-      await SystemBars.setStyle({ style: SystemBarsStyle.Default });
-    } catch {
-      // System bars that keep their style are cosmetic; the app works on regardless.
-    }
+    // Dark icons on the light palette, light icons on the dark one: the style follows
+    // the phone's appearance, as the page's palette does.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Default });
   },
 
   async hideSplash() {
-    try {
-      await SplashScreen.hide();
-    } catch {
-      // Trying again would meet the same refusal; the app underneath is ready either way.
-    }
+    await SplashScreen.hide();
   },
 
   openExternal(url) {

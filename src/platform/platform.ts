@@ -9,10 +9,11 @@ export interface Platform {
   ready(): Promise<void>;
   /**
    * Gives the status bar its default style: icons that follow the phone's light or dark
-   * appearance (on Android, the navigation bar's too).
+   * appearance (on Android, the navigation bar's too). May throw or reject; the caller
+   * decides what a refusal means.
    */
   styleStatusBarDefault(): void | Promise<void>;
-  /** Takes the splash screen away. */
+  /** Takes the splash screen away. May throw or reject, like the status bar style. */
   hideSplash(): void | Promise<void>;
   /** Hands `url` to the system to open outside the app; reports no outcome and never throws. */
   openExternal(url: string): void;
