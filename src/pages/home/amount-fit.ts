@@ -29,6 +29,8 @@ export class AmountFit implements ReactiveController {
   private fullSizeChars = Number.POSITIVE_INFINITY;
   private readonly observer: ResizeObserver;
   private observed: Element | null = null;
+  /** The longest amount of the last redraw. */
+  private longestShown = 0;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -41,10 +43,17 @@ export class AmountFit implements ReactiveController {
       if (width === undefined) return;
       const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       const chars = charsAtFullSize(width, remPx);
-      if (chars === this.fullSizeChars) return;
+      const before = this.fullSizeChars;
+      if (chars === before) return;
       this.fullSizeChars = chars;
-      this.host.requestUpdate();
+      // Redraw only if a shown amount now fits where it did not, or the other way round:
+      // at start-up, with every field empty, the first measure redraws nothing.
+      if (this.longestShown > Math.min(before, chars)) this.host.requestUpdate();
     });
+  }
+
+  hostUpdate(): void {
+    this.longestShown = 0;
   }
 
   hostUpdated(): void {
@@ -63,6 +72,7 @@ export class AmountFit implements ReactiveController {
 
   /** The length to size a field's text by, or undefined when the text fits at the full size. */
   charsToFit(text: string): number | undefined {
+    this.longestShown = Math.max(this.longestShown, text.length);
     return text.length > this.fullSizeChars ? text.length : undefined;
   }
 }
