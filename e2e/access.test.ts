@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openCalculate, RECALC_MS } from './support/calculate';
+import { openCalculate, RECALC_MS, MG } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
 import { focusedElement } from './support/focus';
 
@@ -9,8 +9,6 @@ import { focusedElement } from './support/focus';
  * Rows are found by their unit's identifier, so these tests hold whatever kind of field a
  * row uses.
  */
-
-const MG = '(mg) milligram | metric';
 
 const row = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
 const amountField = (page: Page, unitId: string): Locator => row(page, unitId).locator('input');

@@ -13,17 +13,16 @@ import {
   starButton,
   storageKey,
   typeKeys,
+  KG,
+  LB,
+  OZ,
+  ST,
+  T,
+  G,
+  MG,
+  CARAT_TROY,
 } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
-
-const KG = '(kg) kilograms | metric';
-const LB = '(lb) pounds | UK';
-const OZ = '(oz) ounce';
-const ST = '(st) stone | UK';
-const T = '(t) tonne | metric';
-const G = '(g) gram';
-const MG = '(mg) milligram | metric';
-const CARAT_TROY = 'carat | troy';
 
 test.describe('typing an amount', () => {
   test('2 pounds fills every other unit 800 ms after the key release and leaves the typed text', async ({ page }) => {

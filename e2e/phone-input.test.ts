@@ -11,13 +11,12 @@ import {
   starButton,
   storageKey,
   typeKeys,
+  KG,
+  LB,
+  G,
+  CARAT_TROY,
+  NEWTON,
 } from './support/calculate';
-
-const KG = '(kg) kilograms | metric';
-const LB = '(lb) pounds | UK';
-const G = '(g) gram';
-const CARAT_TROY = 'carat | troy';
-const NEWTON = '(N) Newton';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 

@@ -6,6 +6,17 @@ import { focusedElement } from './focus';
 export const RECALC_MS = 800;
 export const DISMISS_MS = 2500;
 
+/** Labels of the units the browser tests use, as the rows show them. */
+export const KG = '(kg) kilograms | metric';
+export const LB = '(lb) pounds | UK';
+export const OZ = '(oz) ounce';
+export const ST = '(st) stone | UK';
+export const T = '(t) tonne | metric';
+export const G = '(g) gram';
+export const MG = '(mg) milligram | metric';
+export const CARAT_TROY = 'carat | troy';
+export const NEWTON = '(N) Newton';
+
 export const FIRST_START_FAVORITES = FIRST_START_STORED_TEXT;
 export { FINISHED_LINE };
 

@@ -78,6 +78,11 @@ export class TabsPage extends LitElement {
     this.querySelector<HTMLElement>(`#tab-${TABS[target].id}`)?.focus();
   }
 
+  /** The page a tab shows; the About page only once its code has arrived. */
+  private pageOf(tab: TabId): HomePage | AboutPage | undefined {
+    return tab === 'calculate' ? this.homePage : this.aboutPage;
+  }
+
   private buildAboutPage(): void {
     this.aboutPageLoading ??= this.tab3Root().then(
       (Page) => {
@@ -115,24 +120,19 @@ export class TabsPage extends LitElement {
         })}
       </div>
       <div class="tab-panels">
-        <div
-          class="tab-panel"
-          role="tabpanel"
-          id="panel-calculate"
-          aria-labelledby="tab-calculate"
-          ?hidden=${this.selected !== 'calculate'}
-        >
-          ${this.homePage}
-        </div>
-        <div
-          class="tab-panel"
-          role="tabpanel"
-          id="panel-about"
-          aria-labelledby="tab-about"
-          ?hidden=${this.selected !== 'about'}
-        >
-          ${this.aboutPage ?? nothing}
-        </div>
+        ${TABS.map(
+          (tab) => html`
+            <div
+              class="tab-panel"
+              role="tabpanel"
+              id="panel-${tab.id}"
+              aria-labelledby="tab-${tab.id}"
+              ?hidden=${tab.id !== this.selected}
+            >
+              ${this.pageOf(tab.id) ?? nothing}
+            </div>
+          `,
+        )}
       </div>
     `;
   }
