@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { expectedFieldTexts } from '../src/core/conversion-check';
+import { expectedFieldTexts } from '../test/support/conversion-check';
 import { nextFrameEnded } from './page-probes';
 import { EDITS, fireRecalculation, openPage, typeInto, waitForStartup } from './session';
 import { startStaticServer } from './static-server';

@@ -11,7 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { expectedFieldTexts } from '../src/core/conversion-check';
+import { expectedFieldTexts } from '../test/support/conversion-check';
 import { CATALOGUE } from '../src/core/units';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
 import { mainThreadWork, traceEvents, TRACE_CATEGORIES, type MainThreadWork } from './main-thread-work';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conversionMismatches } from '../src/core/conversion-check';
+import { conversionMismatches } from '../test/support/conversion-check';
 import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
 import { openCalculate, screenReady, searchField, storageKey, type PageLog } from './support/calculate';

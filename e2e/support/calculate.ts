@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
-import { FIRST_START_STORED_TEXT } from '../../src/favorites/test-fixtures';
+import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 import { focusedElement } from './focus';
 
 export const RECALC_MS = 800;
