@@ -12,7 +12,7 @@ import { findChromium, quietBrowserArgs } from '../e2e/chromium';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { expectedFieldTexts } from '../test/support/conversion-check';
 import { nextFrameEnded } from './page-probes';
-import { EDITS, fireRecalculation, openPage, typeInto, waitForStartup } from './session';
+import { EDITS, SETTLE_MS, fireRecalculation, openPage, typeInto, waitForStartup } from './session';
 import { startStaticServer } from './static-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
       for (const [unitId, text] of EDITS) {
         await typeInto(page, unitId, text);
         recalcs.push(await profiled(cdp, () => fireRecalculation(page, expectedFieldTexts(unitId, text))));
-        await page.clock.runFor(4000);
+        await page.clock.runFor(SETTLE_MS);
         await page.evaluate(nextFrameEnded);
       }
       await context.close();

@@ -13,15 +13,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { expectedFieldTexts } from '../test/support/conversion-check';
 import { CATALOGUE } from '../src/core/units';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
 import { mainThreadWork, traceEvents, TRACE_CATEGORIES, type MainThreadWork } from './main-thread-work';
 import { nextFrameEnded } from './page-probes';
 import {
   CPU_SLOWDOWN,
   EDITS,
-  FLOOR_FINISHED_LINE,
+  FLOOR_FROM_APP,
   PHONE,
-  RECALC_DELAY_MS,
+  SETTLE_MS,
   fireRecalculation,
   metrics,
   msBetween,
@@ -121,7 +122,7 @@ async function eachEdit(
   for (const [unitId, text] of EDITS) {
     await typeInto(page, unitId, text);
     await measure(unitId, text)(page, cdp);
-    await page.clock.runFor(4000);
+    await page.clock.runFor(SETTLE_MS);
     await page.evaluate(nextFrameEnded);
   }
   await context.close();
@@ -136,7 +137,7 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
     for (let i = 0; i < 3; i++) {
       const before = await metrics(cdp);
       await page.evaluate(() => undefined);
-      await page.clock.runFor(RECALC_DELAY_MS);
+      await page.clock.runFor(RECALCULATION_DELAY_MS);
       await page.evaluate(nextFrameEnded);
       harness.push(msBetween(before, await metrics(cdp), 'ScriptDuration'));
     }
@@ -330,7 +331,7 @@ async function main(): Promise<void> {
       { prefix: '/floor/', dir: `${root}bench/floor` },
       { prefix: '/', dir: `${root}dist` },
     ],
-    FLOOR_FINISHED_LINE,
+    FLOOR_FROM_APP,
   );
   const urls: Record<Kind, string> = { app: server.url, floor: `${server.url}floor/` };
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
