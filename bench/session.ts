@@ -1,4 +1,4 @@
-/** The pieces of a measured browser session that the benchmark and the profiler share. */
+/** A measured browser session: the phone, the edits, the probes in place, the CPU slowed, the page's own counters. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
@@ -25,18 +25,6 @@ export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
   ['milligram_metric', '1'],
   ['stone_uk', '-12.5'],
 ];
-
-/** The floor's line for a finished recalculation and its delay, served as a module made from the app's own. */
-export const FLOOR_FROM_APP = {
-  '/floor/from-app.js': {
-    type: 'text/javascript; charset=utf-8',
-    text: [
-      `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};`,
-      `export const RECALCULATION_DELAY_MS = ${RECALCULATION_DELAY_MS};`,
-      '',
-    ].join('\n'),
-  },
-};
 
 /** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };

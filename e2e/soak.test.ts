@@ -364,7 +364,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     ...(byIndex.length < CATALOGUE.length ? ['All units'] : []),
   ]);
 
-  // Every search, star and redraw leaves the page as large as it was after the first visits.
+  // Every search, star and redraw leaves the page within NODE_GROWTH_ALLOWED of its size after the first visits.
   await clearAmounts();
   const atEnd = await nodeCounts(page);
   test.info().annotations.push({
