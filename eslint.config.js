@@ -26,6 +26,18 @@ export default tseslint.config(
     },
   },
   {
+    // test/support/ holds what the unit tests, the browser tests and the bench share; the
+    // app never imports it, so none of it ships.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/support/*'], message: 'test/support/ is for tests only.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/pages/**/*.ts'],
     rules: {
       'no-restricted-imports': [

@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
     plugins: [devServerSocket()],
     test: {
       environment: 'node',
-      include: ['src/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     },
   };
 });

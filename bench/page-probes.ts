@@ -126,11 +126,11 @@ export function installStartupProbe(labels: readonly string[]): void {
 /**
  * Init script of the recalculation loads, run after the fake clock is installed. Frames
  * stay real (the fake clock would otherwise hold back every rAF until the test advances
- * it), while timers stay fake so that the test decides when the 800 ms timer fires. Every
- * 800 ms timer is wrapped: when one fires while armed, the probe notes the time and then
- * looks after every frame until each field shows its expected text.
+ * it), while timers stay fake so that the test decides when the recalculation timer fires.
+ * Every timer of `recalcDelayMs` is wrapped: when one fires while armed, the probe notes
+ * the time and then looks after every frame until each field shows its expected text.
  */
-export function installRecalcProbe(): void {
+export function installRecalcProbe(recalcDelayMs: number): void {
   if (window.top !== window) return;
   const bench = window.__bench;
   window.requestAnimationFrame = bench.real.requestAnimationFrame;
@@ -181,7 +181,7 @@ export function installRecalcProbe(): void {
 
   const fakeSetTimeout = window.setTimeout;
   const wrapped = (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
-    if (timeout !== 800 || typeof handler !== 'function') return fakeSetTimeout(handler, timeout, ...args);
+    if (timeout !== recalcDelayMs || typeof handler !== 'function') return fakeSetTimeout(handler, timeout, ...args);
     return fakeSetTimeout(
       (...callArgs: unknown[]) => {
         const watcher = armed;

@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: builds the app, serves dist/ and the floor page (bench/floor/) on
+ * `npm run bench`: builds the app, serves dist/ and the floor page (bench/floor.ts) on
  * 127.0.0.1 (port BENCH_PORT, or a free one), and measures both in a phone-sized Chromium:
  * start-up and recalculation with the CPU slowed 4x, and the main-thread work of a
  * recalculation, traced, at the machine's own speed. Prints one table and writes every
@@ -7,21 +7,20 @@
  * (default 7; one more round runs first and is discarded).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { expectedFieldTexts } from '../src/core/conversion-check';
-import { CATALOGUE } from '../src/core/units';
+import { expectedFieldTexts } from '../test/support/conversion-check';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
 import { mainThreadWork, traceEvents, TRACE_CATEGORIES, type MainThreadWork } from './main-thread-work';
 import { nextFrameEnded } from './page-probes';
 import {
   CPU_SLOWDOWN,
   EDITS,
-  FLOOR_FINISHED_LINE,
   PHONE,
-  RECALC_DELAY_MS,
+  SETTLE_MS,
   fireRecalculation,
   metrics,
   msBetween,
@@ -30,6 +29,7 @@ import {
   waitForStartup,
 } from './session';
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
+import { FLOOR_FILES } from './floor';
 import { startStaticServer } from './static-server';
 import { GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
@@ -121,7 +121,7 @@ async function eachEdit(
   for (const [unitId, text] of EDITS) {
     await typeInto(page, unitId, text);
     await measure(unitId, text)(page, cdp);
-    await page.clock.runFor(4000);
+    await page.clock.runFor(SETTLE_MS);
     await page.evaluate(nextFrameEnded);
   }
   await context.close();
@@ -136,7 +136,7 @@ async function measureRecalcs(browser: Browser, url: string, run: PageRun): Prom
     for (let i = 0; i < 3; i++) {
       const before = await metrics(cdp);
       await page.evaluate(() => undefined);
-      await page.clock.runFor(RECALC_DELAY_MS);
+      await page.clock.runFor(RECALCULATION_DELAY_MS);
       await page.evaluate(nextFrameEnded);
       harness.push(msBetween(before, await metrics(cdp), 'ScriptDuration'));
     }
@@ -184,28 +184,7 @@ async function measureTracedRecalcs(browser: Browser, url: string, run: PageRun)
   return samples;
 }
 
-/** The floor must offer the same units as the app, with the same labels and factors. */
-async function checkFloorMatchesCatalogue(browser: Browser, url: string): Promise<void> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url);
-  const rows = await page.$$eval('[data-unit-id]', (items) =>
-    items.map((item) => {
-      const row = item as HTMLElement;
-      const label = row.querySelector('input')?.labels?.[0]?.textContent?.trim() ?? '';
-      return [row.dataset.unitId ?? '', label, Number(row.dataset.grams)] as const;
-    }),
-  );
-  await context.close();
-  const expected = CATALOGUE.map(([id, label, , grams]) => [id, label, grams] as const);
-  if (JSON.stringify(rows) !== JSON.stringify(expected)) {
-    throw new Error('bench/floor/index.html no longer matches the catalogue in src/core/units.ts; regenerate its rows');
-  }
-}
-
 function machine(): Record<string, string | number> {
-  const cpuinfo = readFileSync('/proc/cpuinfo', 'utf8');
-  const model = /^model name\s*:\s*(.*)$/m.exec(cpuinfo)?.[1] ?? 'unknown';
   const git = (args: string[]): string => {
     try {
       return execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
@@ -215,7 +194,7 @@ function machine(): Record<string, string | number> {
   };
   return {
     nproc: availableParallelism(),
-    cpu: model,
+    cpu: cpus()[0]?.model.trim() ?? 'unknown',
     node: process.version,
     commit:
       git(['rev-parse', '--short', 'HEAD']) + (git(['status', '--porcelain']) === '' ? '' : ' (with local changes)'),
@@ -330,14 +309,13 @@ async function main(): Promise<void> {
       { prefix: '/floor/', dir: `${root}bench/floor` },
       { prefix: '/', dir: `${root}dist` },
     ],
-    FLOOR_FINISHED_LINE,
+    FLOOR_FILES,
   );
   const urls: Record<Kind, string> = { app: server.url, floor: `${server.url}floor/` };
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
   const newRun = (): PageRun => ({ startup: [], recalc: [], traced: [], problems: [] });
   const runs: Record<Kind, PageRun> = { app: newRun(), floor: newRun() };
   try {
-    await checkFloorMatchesCatalogue(browser, urls.floor);
     for (let round = 0; round <= LOADS; round++) {
       const warmUp = round === 0;
       process.stdout.write(warmUp ? 'Warm-up round...\n' : `Round ${round} of ${LOADS}...\n`);

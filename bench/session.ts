@@ -1,7 +1,8 @@
-/** The pieces of a measured browser session that the benchmark and the profiler share. */
+/** A measured browser session: the phone, the edits, the probes in place, the CPU slowed, the page's own counters. */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
+import { KEYBOARD_DISMISSAL_DELAY_MS, RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 import {
   installRecalcProbe,
   installStartupProbe,
@@ -13,7 +14,8 @@ import {
 
 /** How much slower than the machine the measured CPU runs, unless a measure asks for another rate. */
 export const CPU_SLOWDOWN = 4;
-export const RECALC_DELAY_MS = 800;
+/** Past the keyboard dismissal and the recalculation it brings, with room to spare: nothing is pending after it. */
+export const SETTLE_MS = KEYBOARD_DISMISSAL_DELAY_MS + 2 * RECALCULATION_DELAY_MS;
 
 /** The edits a recalculation load makes, in order: unit and typed text. */
 export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
@@ -23,14 +25,6 @@ export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
   ['milligram_metric', '1'],
   ['stone_uk', '-12.5'],
 ];
-
-/** The floor's line for a finished recalculation, served as a module made from the engine's. */
-export const FLOOR_FINISHED_LINE = {
-  '/floor/finished-line.js': {
-    type: 'text/javascript; charset=utf-8',
-    text: `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};\n`,
-  },
-};
 
 /** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -61,7 +55,7 @@ export async function openPage(
   await context.addInitScript(installStartupProbe, LABELS);
   if (withClock) {
     await context.clock.install();
-    await context.addInitScript(installRecalcProbe);
+    await context.addInitScript(installRecalcProbe, RECALCULATION_DELAY_MS);
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -115,7 +109,7 @@ export async function fireRecalculation(page: Page, expected: ExpectedTexts): Pr
     if (arm === undefined) throw new Error('recalculation probe missing');
     window.__bench.pendingRecalc = arm(texts);
   }, expected);
-  await page.clock.runFor(RECALC_DELAY_MS);
+  await page.clock.runFor(RECALCULATION_DELAY_MS);
   return page.evaluate(() => {
     const pending = window.__bench.pendingRecalc;
     if (pending === undefined) throw new Error('recalculation not armed');

@@ -27,23 +27,16 @@ function kindOf(path: string): ShippedFile['kind'] | undefined {
   return undefined;
 }
 
-function* filesBelow(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesBelow(path);
-    else if (entry.isFile()) yield path;
-  }
-}
-
 /**
  * The JavaScript and CSS files below `dir` (every chunk, also those loaded later), each
  * counted raw and gzipped at level 9: roughly what a phone downloads and then parses.
  */
 export function measureShippedBytes(dir: string): ShippedBytes {
   const files: ShippedFile[] = [];
-  for (const path of filesBelow(dir)) {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    const path = join(entry.parentPath, entry.name);
     const kind = kindOf(path);
-    if (kind === undefined) continue;
+    if (!entry.isFile() || kind === undefined) continue;
     const content = readFileSync(path);
     const gzip = gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
     files.push({ path: relative(dir, path).split('\\').join('/'), kind, raw: content.length, gzip });

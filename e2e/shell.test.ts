@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chatbubble, thumbsUp } from 'ionicons/icons';
 import { expectNoAxeViolations } from './support/axe';
+import { RECALC_MS } from './support/calculate';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
 const tabs = [
@@ -223,7 +224,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   const pounds = page.getByRole('textbox', { name: '(lb) pounds | UK', exact: true });
   await pounds.click();
   await page.keyboard.type('2');
-  await page.clock.runFor(800);
+  await page.clock.runFor(RECALC_MS);
   await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
   await page.locator('home-page ion-searchbar input').fill('troy');

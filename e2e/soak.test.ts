@@ -1,8 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conversionMismatches } from '../src/core/conversion-check';
+import { conversionMismatches } from '../test/support/conversion-check';
 import { FINISHED_LINE } from '../src/core/engine';
 import { CATALOGUE } from '../src/core/units';
-import { openCalculate, screenReady, searchField, storageKey, type PageLog } from './support/calculate';
+import {
+  DISMISS_MS,
+  RECALC_MS,
+  openCalculate,
+  screenReady,
+  searchField,
+  storageKey,
+  type PageLog,
+} from './support/calculate';
 import { focusedElement } from './support/focus';
 
 /**
@@ -69,7 +77,7 @@ const SEARCH_TEXTS = [
 ];
 /** Pauses between two actions, as a person leaves them: mostly short, now and then one past a timer. */
 const SHORT_GAPS_MS = [16, 40, 90, 150, 300];
-const LONG_GAPS_MS = [799, 801, 1700, 2499, 2501, 3300, 6000];
+const LONG_GAPS_MS = [RECALC_MS - 1, RECALC_MS + 1, 1700, DISMISS_MS - 1, DISMISS_MS + 1, DISMISS_MS + RECALC_MS, 6000];
 
 const CATALOGUE_ORDER = new Map(CATALOGUE.map(([unitId], position) => [unitId, position]));
 
@@ -317,7 +325,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
       const gap = pick(LONG_GAPS_MS);
       await advance(gap);
       // Past both timers and the recalculation a dismissal brings, nothing is pending.
-      if (gap > 2500 + 800 && now.query === '') await expectAmountsConsistent(page, context);
+      if (gap > DISMISS_MS + RECALC_MS && now.query === '') await expectAmountsConsistent(page, context);
       continue;
     }
     await advance(pick(SHORT_GAPS_MS));
@@ -356,7 +364,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     ...(byIndex.length < CATALOGUE.length ? ['All units'] : []),
   ]);
 
-  // Every search, star and redraw leaves the page as large as it was after the first visits.
+  // Every search, star and redraw leaves the page within NODE_GROWTH_ALLOWED of its size after the first visits.
   await clearAmounts();
   const atEnd = await nodeCounts(page);
   test.info().annotations.push({

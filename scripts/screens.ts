@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'docs', 'screens');
@@ -18,7 +19,8 @@ async function calculate(page: Page): Promise<void> {
   await page.locator('home-page [data-unit-id="lb_uk"] input').click();
   await page.keyboard.insertText('2');
   await page.keyboard.press('Enter');
-  await page.clock.runFor(1000);
+  // The recalculation, and a few frames for its redraw.
+  await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
 }
 
 async function about(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-// The floor's converter: 800 ms after the last key release in a field, every other field
-// gets the typed amount through the gram, or empties when it reads as zero. The same
-// arithmetic as the app, with nothing between the event and the DOM.
-// finished-line.js is not a file: the benchmark's server makes it from the engine's line.
-import { FINISHED_LINE } from './finished-line.js';
+// The floor's converter: the app's recalculation delay after the last key release in a
+// field, every other field gets the typed amount through the gram, or empties when it
+// reads as zero. The same arithmetic as the app, with nothing between the event and the DOM.
+// from-app.js is not a file: the benchmark's server makes it from the app's own values.
+import { FINISHED_LINE, RECALCULATION_DELAY_MS } from './from-app.js';
 
 const rows = Array.from(document.querySelectorAll('[data-unit-id]'), (row) => ({
   field: row.querySelector('input'),
@@ -24,6 +24,6 @@ for (const row of rows) {
   row.field.addEventListener('keyup', () => {
     const text = row.field.value;
     clearTimeout(pendingRecalculation);
-    pendingRecalculation = setTimeout(() => recalculate(row, text), 800);
+    pendingRecalculation = setTimeout(() => recalculate(row, text), RECALCULATION_DELAY_MS);
   });
 }

@@ -1,10 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
-import { FIRST_START_STORED_TEXT } from '../../src/favorites/test-fixtures';
+import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 import { focusedElement } from './focus';
 
-export const RECALC_MS = 800;
-export const DISMISS_MS = 2500;
+export {
+  RECALCULATION_DELAY_MS as RECALC_MS,
+  KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS,
+} from '../../src/pages/home/input-timing';
 
 /** Labels of the units the browser tests use, as the rows show them. */
 export const KG = '(kg) kilograms | metric';
@@ -37,7 +39,7 @@ export interface PageLog {
 
 /**
  * Opens the app with the page clock installed and paused once the screen stands, so that
- * the 800 ms and 2500 ms timers fire only when a test moves the clock.
+ * the recalculation and dismissal timers fire only when a test moves the clock.
  */
 export async function openCalculate(page: Page, options: OpenOptions = {}): Promise<PageLog> {
   const log: PageLog = {

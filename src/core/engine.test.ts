@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { recalculate, FINISHED_LINE } from './engine';
 import { buildUnits, findUnit, MAIN_UNIT_ID, type Unit } from './units';
 import { showAmount } from './amount';
-import { expectedAmounts } from './conversion-check';
+import { expectedAmounts } from '../../test/support/conversion-check';
 
 const MAIN_INDEX = 6;
 

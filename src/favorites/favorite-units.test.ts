@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildUnits, type Unit } from '../core/units';
 import { FavoriteUnits } from './favorite-units';
 import { MemoryStore, type KeyValueStore } from './store';
-import { FIRST_START_STORED_TEXT } from './test-fixtures';
+import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {

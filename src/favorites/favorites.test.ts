@@ -9,7 +9,7 @@ import {
   serializeFavorites,
   unfavorite,
 } from './favorites';
-import { FIRST_START_STORED_TEXT } from './test-fixtures';
+import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 
 function favorites(units: Unit[]): Record<string, number> {
   return Object.fromEntries(

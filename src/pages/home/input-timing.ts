@@ -43,8 +43,9 @@ export interface InputTimingHost<F extends TimedField> {
  * every change of a field's content and every focus loss. A content change comes just
  * before the key release of ordinary typing, which reschedules once more, so typing still
  * gives one recalculation 800 ms after the last release; paste, voice input, autofill,
- * suggestion chips and the end of a composition change the content with no key at all. Also decides which key releases count, and keeps a just
- * touched field ready to be replaced when new amounts are written into it.
+ * suggestion chips and the end of a composition change the content with no key at all.
+ * Also decides which key releases count, and keeps a just touched field ready to be
+ * replaced when new amounts are written into it.
  */
 export class InputTiming<F extends TimedField> implements ReactiveController {
   /** The pending recalculation, whichever field scheduled it. */

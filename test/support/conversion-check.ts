@@ -1,5 +1,5 @@
-import { readAmount, showAmount } from './amount';
-import { CATALOGUE } from './units';
+import { readAmount, showAmount } from '../../src/core/amount';
+import { CATALOGUE } from '../../src/core/units';
 
 /**
  * What a recalculation must produce, worked out from the catalogue's grams alone, apart

@@ -1,0 +1,49 @@
+import { FINISHED_LINE } from '../src/core/engine';
+import { CATALOGUE } from '../src/core/units';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
+import type { MadeFiles } from './static-server';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const rows = CATALOGUE.map(
+  ([unitId, label, , grams]) =>
+    `      <li data-unit-id="${unitId}" data-grams="${grams}"><label>${escapeHtml(label)} <input type="text" inputmode="decimal" /></label></li>`,
+);
+
+/**
+ * The floor page, made by the benchmark's server from the app's own catalogue and values:
+ * the least a browser can do to show the converter. The same 33 labelled decimal fields as
+ * the Calculate screen, in catalogue order, with no framework and no styles; each row
+ * carries its unit's id, like the app's rows, and in data-grams the grams in one of its
+ * unit. Its one script, bench/floor/floor.js, imports the finished line and the
+ * recalculation delay from from-app.js.
+ */
+export const FLOOR_FILES: MadeFiles = {
+  '/floor/': {
+    type: 'text/html; charset=utf-8',
+    text: `<!doctype html>
+<html lang="en" dir="ltr">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+    <title>Ponderix floor</title>
+  </head>
+  <body>
+    <ul>
+${rows.join('\n')}
+    </ul>
+    <script type="module" src="./floor.js"></script>
+  </body>
+</html>
+`,
+  },
+  '/floor/from-app.js': {
+    type: 'text/javascript; charset=utf-8',
+    text: [
+      `export const FINISHED_LINE = ${JSON.stringify(FINISHED_LINE)};`,
+      `export const RECALCULATION_DELAY_MS = ${RECALCULATION_DELAY_MS};`,
+      '',
+    ].join('\n'),
+  },
+};
