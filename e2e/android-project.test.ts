@@ -81,6 +81,20 @@ test.describe('npm run android on a fresh clone', () => {
     expect(synced.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
   });
 
+  test("puts the start page's policy after <head>, where Capacitor's fallback inserts its bridge", async () => {
+    // A WebView without document-start scripts gets Capacitor's bridge as an inline script
+    // inserted right after the first "<head>" of each page it serves. A policy in a meta
+    // element governs only what follows it, so the bridge runs before script-src applies.
+    const page = await read(join(clone, 'android/app/src/main/assets/public/index.html'));
+    const head = page.indexOf('<head>');
+    expect(head).toBeGreaterThanOrEqual(0);
+    expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(head);
+    const injector = await read(
+      join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/JSInjector.java'),
+    );
+    expect(injector).toContain('modifiedHtml.insert(html.indexOf("<head>") + "<head>".length(), "\\n" + js + "\\n");');
+  });
+
   test('leaves the version to Gradle: the sync writes no version file', async () => {
     // A file written by the sync would go stale once package.json's version is raised.
     expect(existsSync(join(clone, 'android/app/version.properties'))).toBe(false);
