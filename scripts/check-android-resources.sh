@@ -46,7 +46,7 @@ fi
 for library in node_modules/@capacitor/android/capacitor node_modules/@capacitor/*/android; do
   if [ -d "$library/src/main/res" ]; then
     find "$library/src/main/res" -type f ! -name '.*' -print0 |
-      xargs -0 -r aapt2 compile -o "$work/libraries"
+      xargs -0 aapt2 compile -o "$work/libraries"
   fi
 done
 mkdir -p "$work/androidx/values"
