@@ -1,11 +1,12 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { loadEnv } from 'vite';
-import { androidVersion, MAX_VERSION_CODE, versionCodeOf } from '../scripts/android-version';
 
 // There is no Android SDK here, so Gradle cannot build the app; these checks read the
 // Android project as Gradle and the Play Console would, and sync it as `npm run android` does.
@@ -80,15 +81,123 @@ test.describe('npm run android on a fresh clone', () => {
     expect(synced.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
   });
 
-  test("writes versionName and versionCode from package.json's version", async () => {
-    const { version } = JSON.parse(await read(join(root, 'package.json')));
-    const written = await read(join(clone, 'android/app/version.properties'));
-    expect(written).toContain(`versionName=${version}\n`);
-    expect(written).toContain(`versionCode=${versionCodeOf(version)}\n`);
+  test("puts the start page's policy after <head>, where Capacitor's fallback inserts its bridge", async () => {
+    // A WebView without document-start scripts gets Capacitor's bridge as an inline script
+    // inserted right after the first "<head>" of each page it serves. A policy in a meta
+    // element governs only what follows it, so the bridge runs before script-src applies.
+    const page = await read(join(clone, 'android/app/src/main/assets/public/index.html'));
+    const head = page.indexOf('<head>');
+    expect(head).toBeGreaterThanOrEqual(0);
+    expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(head);
+    const injector = await read(
+      join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/JSInjector.java'),
+    );
+    expect(injector).toContain('modifiedHtml.insert(html.indexOf("<head>") + "<head>".length(), "\\n" + js + "\\n");');
+  });
+
+  test('leaves the version to Gradle: the sync writes no version file', async () => {
+    // A file written by the sync would go stale once package.json's version is raised.
+    expect(existsSync(join(clone, 'android/app/version.properties'))).toBe(false);
   });
 });
 
 test.describe('the Android project', () => {
+  test('keeps, in release builds, what Capacitor reads by reflection to find plugins and permissions', async () => {
+    const gradle = await read(join(android, 'app/build.gradle'));
+    expect(gradle).toMatch(/minifyEnabled = true[\s\S]*proguardFiles [^\n]*'proguard-rules\.pro'/);
+    const rules = (await read(join(android, 'app/proguard-rules.pro')))
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#'));
+    // prettier-ignore
+    for (const rule of [
+      '-keep class com.getcapacitor.PluginHandle { *; }',
+      '-keep @interface com.getcapacitor.annotation.CapacitorPlugin { *; }',
+      '-keep @interface com.getcapacitor.annotation.Permission { *; }',
+      '-keep @com.getcapacitor.annotation.CapacitorPlugin class * { *; }',
+    ])
+      expect(rules, rule).toContain(rule);
+    const attributes = rules.find(
+      (line) => line.startsWith('-keepattributes') && line.includes('RuntimeVisibleAnnotations'),
+    );
+    expect(attributes).toBeDefined();
+  });
+
+  test('draws the Android 12+ splash icon from a vector inside the safe circle', async () => {
+    const styles = await read(join(res, 'values/styles.xml'));
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>');
+    // Theme.SplashScreen without an icon background: a 288 dp icon, masked to a 192 dp circle.
+    expect(styles).toMatch(/<style name="AppTheme\.NoActionBarLaunch" parent="Theme\.SplashScreen">/);
+    const vector = await read(join(res, 'drawable/splash_icon.xml'));
+    expect(vector).toMatch(/<vector\b[^>]*>/);
+    for (const [name, value] of [
+      ['width', '288dp'],
+      ['height', '288dp'],
+      ['viewportWidth', '288'],
+      ['viewportHeight', '288'],
+    ])
+      expect(vector, name).toContain(`android:${name}="${value}"`);
+    // Only what a VectorDrawable can draw: plain paths with colours, no groups' transforms,
+    // gradients or clip paths that this check would not see.
+    const paths = [...vector.matchAll(/<path\b([^>]*)\/>/g)].map(([, attributes]) => {
+      const value = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(attributes)?.[1];
+      return {
+        d: value('pathData'),
+        fill: value('fillColor'),
+        stroke: value('strokeColor'),
+        width: value('strokeWidth'),
+      };
+    });
+    expect(paths.length).toBeGreaterThan(2);
+    expect(vector.replace(/<path\b[^>]*\/>/g, '')).not.toMatch(/<(?!\/?vector\b|\?xml|!--)[a-z]/i);
+    // Drawn as SVG at 1 px per dp: nothing may show outside the 96 dp radius, and the weight
+    // must fill a fair part of the circle.
+    const argb = (color?: string) => (color ? `#${color.slice(-6)}` : 'none');
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="288" height="288" viewBox="0 0 288 288">' +
+      paths
+        .map(
+          (p) => `<path d="${p.d}" fill="${argb(p.fill)}" stroke="${argb(p.stroke)}" stroke-width="${p.width ?? 0}"/>`,
+        )
+        .join('') +
+      '</svg>';
+    const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let outside = 0;
+    let inside = 0;
+    for (let y = 0; y < info.height; y++)
+      for (let x = 0; x < info.width; x++) {
+        if (data[(y * info.width + x) * 4 + 3] === 0) continue;
+        if (Math.hypot(x + 0.5 - 144, y + 0.5 - 144) > 96) outside++;
+        else inside++;
+      }
+    expect(outside, 'pixels outside the 192 dp circle').toBe(0);
+    expect(inside / (Math.PI * 96 * 96)).toBeGreaterThan(0.3);
+  });
+
+  test('repaints the window behind the bars in the new palette when the phone switches light and dark', async () => {
+    // uiMode stays in configChanges: without it Android recreates the activity on the switch,
+    // and the WebView reloads the page, dropping what was typed. Capacitor's SystemBars then
+    // does the repaint: on every configuration change it sets the window's background from
+    // the theme's windowBackground (values/values-night colors.xml), resolved anew.
+    const manifest = await read(manifestPath);
+    expect(/android:configChanges="([^"]*)"/.exec(manifest)?.[1].split('|')).toContain('uiMode');
+    const systemBars = await read(
+      join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
+    );
+    const onChange = /void handleOnConfigurationChanged\([^)]*\) \{([\s\S]*?)\n {4}\}/.exec(systemBars)?.[1] ?? '';
+    expect(onChange).toContain('setStyle(');
+    const setStyle =
+      /private void setStyle\(String style, String bar\) \{([\s\S]*?)\n {4}\}/.exec(systemBars)?.[1] ?? '';
+    expect(setStyle).toContain(
+      'getDecorView().setBackgroundColor(getThemeColor(getContext(), android.R.attr.windowBackground))',
+    );
+    const styles = await read(join(res, 'values/styles.xml'));
+    expect(styles).toContain('<item name="android:windowBackground">@color/window_background</item>');
+    const color = async (folder: string) =>
+      /name="window_background">([^<]+)</.exec(await read(join(res, folder, 'colors.xml')))?.[1];
+    expect([await color('values'), await color('values-night')]).toEqual(['#FFFFFF', '#121212']);
+  });
+
   test('targets and compiles against API 36 or later, on the Capacitor 8 build tools', async () => {
     const variables = await read(join(android, 'variables.gradle'));
     const level = (name: string) => Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1]);
@@ -184,44 +293,119 @@ test.describe('the Android project', () => {
   });
 });
 
-test.describe('versionCode rule', () => {
-  for (const [version, code] of [
-    ['0.0.1', 1],
-    ['1.0.0', 1_000_000],
-    ['1.2.3', 1_002_003],
-    ['2.13.4', 2_013_004],
-    ['1.999.999', 1_999_999],
-    ['2100.0.0', MAX_VERSION_CODE],
-  ] as const) {
-    test(`${version} gives ${code}`, () => expect(versionCodeOf(version)).toBe(code));
+// The version rule is the Groovy file app/build.gradle evaluates; it runs here as Gradle
+// runs it: evaluated by a GroovyShell, its closure called with package.json's text and the
+// environment. One Groovy process for all cases.
+const versionScript = join(android, 'app/version.groovy');
+const groovyRunner = `
+def rule = new GroovyShell(getClass().classLoader).evaluate(new File(args[0]))
+def cases = new groovy.json.JsonSlurper().parse(System.in)
+println groovy.json.JsonOutput.toJson(cases.collect { c ->
+  try { rule(c.packageJson, c.env) } catch (IllegalArgumentException e) { [error: e.message] }
+})`;
+type VersionResult = { versionName: string; versionCode: number } | { error: string };
+
+function groovyEnv(): NodeJS.ProcessEnv | null {
+  try {
+    execFileSync('sh', ['-c', 'command -v groovy'], { stdio: 'ignore' });
+  } catch {
+    return null;
   }
+  // Debian's groovy launcher looks for /usr/lib/jvm/default-java unless JAVA_HOME is set.
+  if (process.env.JAVA_HOME || existsSync('/usr/lib/jvm/default-java')) return process.env;
+  const java = execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim();
+  return { ...process.env, JAVA_HOME: dirname(dirname(realpathSync(java))) };
+}
+
+function runVersionRule(cases: { version?: string; env?: Record<string, string> }[]): VersionResult[] {
+  const input = cases.map(({ version, env = {} }) => ({
+    packageJson: JSON.stringify(version === undefined ? { name: 'ponderix' } : { name: 'ponderix', version }),
+    env,
+  }));
+  const output = execFileSync('groovy', ['-e', groovyRunner, versionScript], {
+    input: JSON.stringify(input),
+    encoding: 'utf8',
+    env: groovyEnv() ?? undefined,
+  });
+  return JSON.parse(output.trim().split('\n').at(-1)!);
+}
+
+test.describe('versionCode rule, as Gradle runs it', () => {
+  test.skip(groovyEnv() === null, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+
+  test('computes major x 1,000,000 + minor x 1,000 + patch, and keeps the version as its name', () => {
+    // prettier-ignore
+    const table: [string, number][] = [
+      ['0.0.1', 1],
+      ['1.0.0', 1_000_000],
+      ['1.2.3', 1_002_003],
+      ['2.13.4', 2_013_004],
+      ['1.999.999', 1_999_999],
+      ['2100.0.0', 2_100_000_000],
+    ];
+    const results = runVersionRule(table.map(([version]) => ({ version })));
+    table.forEach(([version, code], i) =>
+      expect(results[i], version).toEqual({ versionName: version, versionCode: code }),
+    );
+  });
 
   test('orders releases as their versions are ordered', () => {
     const releases = ['0.9.9', '1.0.0', '1.0.1', '1.1.0', '1.10.0', '2.0.0'];
-    const codes = releases.map(versionCodeOf);
+    const codes = runVersionRule(releases.map((version) => ({ version }))).map((r) =>
+      'versionCode' in r ? r.versionCode : NaN,
+    );
     expect([...codes].sort((a, b) => a - b)).toEqual(codes);
     expect(new Set(codes).size).toBe(codes.length);
   });
 
-  for (const version of ['1.0', '1.0.0-beta.1', '1.1000.0', '1.0.1000', '0.0.0', '2101.0.0']) {
-    test(`refuses ${version}`, () => expect(() => versionCodeOf(version)).toThrow());
-  }
+  test('refuses a version it cannot give a code, naming ANDROID_VERSION_CODE where that helps', () => {
+    // prettier-ignore
+    const table: [string | undefined, RegExp][] = [
+      ['1.0', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
+      ['1.0.0-beta.1', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
+      ['1.1000.0', /below 1000/],
+      ['1.0.1000', /below 1000/],
+      ['0.0.0', /outside 1\.\.2100000000/],
+      ['2101.0.0', /outside 1\.\.2100000000/],
+      ['99999999999999999999.0.0', /outside 1\.\.2100000000/],
+      [undefined, /no "version"/],
+    ];
+    const results = runVersionRule(table.map(([version]) => ({ version })));
+    table.forEach(([version, message], i) =>
+      expect(results[i], String(version)).toEqual({ error: expect.stringMatching(message) }),
+    );
+  });
 
   test('takes ANDROID_VERSION_CODE in place of the computed code, and checks it', () => {
-    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: '1002005' })).toEqual({
-      versionName: '1.2.3',
-      versionCode: 1_002_005,
-    });
-    expect(androidVersion('1.2.3-rc.1', { ANDROID_VERSION_CODE: '42' })).toEqual({
-      versionName: '1.2.3-rc.1',
-      versionCode: 42,
-    });
-    expect(androidVersion('1.2.3', { ANDROID_VERSION_CODE: ' ' })).toEqual({
-      versionName: '1.2.3',
-      versionCode: 1_002_003,
-    });
-    for (const bad of ['abc', '1.5', '-3', '0', '2100000001']) {
-      expect(() => androidVersion('1.2.3', { ANDROID_VERSION_CODE: bad }), bad).toThrow();
-    }
+    // prettier-ignore
+    const table: [string, string, object][] = [
+      ['1.2.3', '1002005', { versionName: '1.2.3', versionCode: 1_002_005 }],
+      ['1.2.3-rc.1', '42', { versionName: '1.2.3-rc.1', versionCode: 42 }],
+      ['1.2.3', ' ', { versionName: '1.2.3', versionCode: 1_002_003 }],
+      ['1.2.3', '', { versionName: '1.2.3', versionCode: 1_002_003 }],
+      ['1.2.3', 'abc', { error: expect.stringMatching(/not a whole number/) }],
+      ['1.2.3', '1.5', { error: expect.stringMatching(/not a whole number/) }],
+      ['1.2.3', '-3', { error: expect.stringMatching(/not a whole number/) }],
+      ['1.2.3', '0', { error: expect.stringMatching(/outside/) }],
+      ['1.2.3', '2100000001', { error: expect.stringMatching(/outside/) }],
+      ['1.2.3', '99999999999999999999', { error: expect.stringMatching(/outside/) }],
+    ];
+    const results = runVersionRule(table.map(([version, code]) => ({ version, env: { ANDROID_VERSION_CODE: code } })));
+    table.forEach(([version, code, expected], i) => expect(results[i], `${version} with ${code}`).toEqual(expected));
+  });
+
+  test("reads the project's package.json on every build, so a raised version needs no sync", async () => {
+    const gradle = await read(join(android, 'app/build.gradle'));
+    // The build evaluates the rule exactly as above, with package.json beside android/.
+    expect(gradle).toContain("rootProject.file('../package.json')");
+    expect(gradle).toContain(
+      "new GroovyShell(getClass().classLoader).evaluate(file('version.groovy'))(packageJsonFile.text, System.getenv())",
+    );
+    expect(gradle).toMatch(/versionCode = appVersion\.versionCode\b/);
+    expect(gradle).toMatch(/versionName = appVersion\.versionName\b/);
+    expect(gradle).not.toContain('version.properties');
+    const { version } = JSON.parse(await read(join(root, 'package.json')));
+    const [result] = runVersionRule([{ version }]);
+    expect(result).toEqual({ versionName: version, versionCode: expect.any(Number) });
   });
 });

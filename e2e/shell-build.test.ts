@@ -48,7 +48,7 @@ test.describe('the build', () => {
       dir: 'ltr',
       charset: 'utf-8',
       viewport:
-        'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover',
+        'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover, interactive-widget=resizes-content',
       formatDetection: 'telephone=no',
       icon: './assets/logo.png',
       inlineScripts: 0,

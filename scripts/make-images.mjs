@@ -2,12 +2,14 @@
 //   public/assets/logo.png             the logo (About card avatar, page icon)
 //   public/assets/feature_graphic.jpg  the About card's banner
 //   android/app/src/main/res/...       launcher icons (with the themed icon's monochrome layer)
-//                                      and splash screens of the Android app
+//                                      and splash screens of the Android app, with the
+//                                      Android 12+ splash icon as a vector drawable
 // Run with `npm run images` after changing a source; the results are committed.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import svg2vectordrawable from 'svg2vectordrawable';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const res = 'android/app/src/main/res';
@@ -105,5 +107,28 @@ for (const [folder, width, height] of splashes) {
     .png()
     .toFile(await target(`${res}/${folder}/splash.png`));
 }
+
+// The Android 12+ splash icon (Theme.SplashScreen without an icon background): a 288 dp
+// square whose content must fit the 192 dp circle in its middle, as a vector drawable so
+// that it is sharp at the size the system draws it. The weight's farthest corner lies 227 of
+// 512 units from the middle; at this scale that is 91 dp, inside the circle's 96 dp radius.
+const splashIconScale = 0.4;
+const splashIconOffset = 144 - 256 * splashIconScale;
+const splashIconSvg = mark
+  .replace(/<defs>[\s\S]*?<\/defs>/, '')
+  .replace(
+    /<svg[^>]*>/,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="288" height="288" viewBox="0 0 288 288">` +
+      `<g transform="translate(${splashIconOffset} ${splashIconOffset}) scale(${splashIconScale})">`,
+  )
+  .replace('</svg>', '</g></svg>');
+const splashIcon = await svg2vectordrawable(splashIconSvg, { floatPrecision: 2, xmlTag: true });
+await writeFile(
+  await target(`${res}/drawable/splash_icon.xml`),
+  splashIcon.replace(
+    '<vector',
+    '<!-- Rendered from assets-src/logo.svg by `npm run images`; do not edit. -->\n<vector',
+  ) + (splashIcon.endsWith('\n') ? '' : '\n'),
+);
 
 console.log('Images written.');

@@ -1,0 +1,113 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openCalculate } from './support/calculate';
+
+// The on-screen keyboard takes the lower half of a phone's screen. Inside the Android app
+// the web view is then made shorter (or, on some versions, only its visual viewport), which
+// a browser plays by a shorter viewport: 390x460 for a 390x844 phone. The focused field and
+// its star must stay wholly in sight: below the tab bar, above the keyboard and above a
+// navigation bar drawn over the page's bottom edge.
+const phone = { width: 390, height: 844 };
+const withKeyboard = { width: 390, height: 460 };
+test.use({ viewport: phone, isMobile: true, hasTouch: true });
+
+type Bar = { via: 'none' | 'env' | 'css'; inset: number };
+
+async function reportNavigationBar(page: Page, { via, inset }: Bar): Promise<void> {
+  if (via === 'env') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      {
+        insets: { top: 0, bottom: inset, left: 0, right: 0 },
+      } as never,
+    );
+  } else if (via === 'css') {
+    await page.evaluate((px) => {
+      const root = document.documentElement.style;
+      root.setProperty('--safe-area-inset-bottom', `${px}px`);
+      for (const side of ['top', 'left', 'right']) root.setProperty(`--safe-area-inset-${side}`, '0px');
+    }, inset);
+  }
+}
+
+/** The rows, in screen order, found by the unit each shows. */
+const rows = (page: Page) => page.locator('home-page [data-unit-id]');
+
+/** Whether `control` lies wholly between the tab bar and `bottom`, and takes a touch at its middle. */
+async function placeOf(page: Page, control: Locator) {
+  const tabsBottom = await page.getByRole('tablist').evaluate((bar) => bar.getBoundingClientRect().bottom);
+  return control.evaluate((element, tabsBottom) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return { top: box.top, bottom: box.bottom, belowTabs: box.top >= tabsBottom, touched: element.contains(hit) };
+  }, tabsBottom);
+}
+
+async function expectInSight(page: Page, row: Locator, bottom: number): Promise<void> {
+  // The browser reports the shorter viewport with its next frame.
+  await expect
+    .poll(async () => (await placeOf(page, row.getByRole('button'))).bottom, { timeout: 2000 })
+    .toBeLessThanOrEqual(bottom);
+  for (const [name, control] of [
+    ['field', row.getByRole('textbox')],
+    ['star', row.getByRole('button')],
+  ] as const) {
+    const place = await placeOf(page, control);
+    expect(place.belowTabs, `the ${name} starts below the tab bar (top ${place.top})`).toBe(true);
+    expect(place.bottom, `the ${name} ends above the keyboard and the navigation bar`).toBeLessThanOrEqual(bottom);
+    expect(place.touched, `the ${name} takes a touch at its middle`).toBe(true);
+  }
+}
+
+// prettier-ignore
+const bars: Bar[] = [
+  { via: 'none', inset: 0 },
+  { via: 'env', inset: 48 },
+  { via: 'css', inset: 48 },
+];
+
+for (const bar of bars) {
+  const named = bar.via === 'none' ? 'without a navigation bar' : `with a ${bar.inset}px navigation bar (${bar.via})`;
+  test.describe(`keyboard ${named}`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (bar.via === 'env') await reportNavigationBar(page, bar);
+      await openCalculate(page);
+      if (bar.via === 'css') await reportNavigationBar(page, bar);
+    });
+
+    test("keeps the last unit's field and its star in sight when the keyboard comes up", async ({ page }) => {
+      const last = rows(page).last();
+      await last.getByRole('textbox').focus();
+      await page.setViewportSize(withKeyboard);
+      await expectInSight(page, last, withKeyboard.height - bar.inset);
+      await expect(last.getByRole('textbox')).toBeFocused();
+    });
+
+    test('brings a field touched while the keyboard is up clear of the navigation bar', async ({ page }) => {
+      await rows(page).first().getByRole('textbox').focus();
+      await page.setViewportSize(withKeyboard);
+      // The row whose field reaches lowest while still showing, partly, above the bottom edge.
+      const index = await rows(page).evaluateAll(
+        (all, bottom) => all.filter((row) => row.getBoundingClientRect().top < bottom - 4).length - 1,
+        withKeyboard.height,
+      );
+      const row = rows(page).nth(index);
+      await row.getByRole('textbox').focus();
+      await expectInSight(page, row, withKeyboard.height - bar.inset);
+    });
+
+    test('leaves a field that is already in sight where it is', async ({ page }) => {
+      const row = rows(page).nth(1);
+      await row.getByRole('textbox').focus();
+      const before = await row.evaluate((element) => element.getBoundingClientRect().top);
+      await page.evaluate(() =>
+        visualViewport?.addEventListener('resize', () => (document.body.dataset.resized = 'yes')),
+      );
+      await page.setViewportSize(withKeyboard);
+      // Listeners run in the order they were added: the app's has run once this one has.
+      await expect(page.locator('body[data-resized="yes"]')).toHaveCount(1);
+      expect(await row.evaluate((element) => element.getBoundingClientRect().top)).toBe(before);
+      await expectInSight(page, row, withKeyboard.height - bar.inset);
+    });
+  });
+}
