@@ -88,7 +88,7 @@ describe('read-outs in two units', () => {
       fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (pounds) => {
         const shown = compoundReadout(pounds, STONE, '.');
         if (shown === null) return pounds === 0;
-        const rest = Number(/(\S+) lb$/.exec(shown.text)?.[1].replace('−', '-'));
+        const rest = Number(/([\d.]+) lb$/.exec(shown.text)?.[1]);
         return rest >= 0 && rest < 14 && !shown.text.includes('−0 ') && (shown.text.match(/−/g)?.length ?? 0) <= 1;
       }),
     );

@@ -470,18 +470,21 @@ export class HomePage extends LitElement {
     `;
   }
 
-  /** The button that opens and closes a row's two-part entry: the two symbols, one above the other. */
+  /**
+   * The button that opens and closes a row's two-part entry: the two symbols, one above the
+   * other, which its name begins with so that voice control finds it by what it shows.
+   */
   private renderPartsButton(unit: Unit, compound: CompoundUnit): TemplateResult {
     const open = this.partsOpen.has(unit);
     return html`<button
       type="button"
       class="parts-button"
-      aria-label="Enter ${compound.larger[2]} and ${compound.smaller[2]}"
+      aria-label="${compound.larger[0]} ${compound.smaller[0]}: enter ${compound.larger[2]} and ${compound.smaller[2]}"
       aria-expanded=${open ? 'true' : 'false'}
       aria-controls=${open ? `parts-${unit.unitId}` : nothing}
       @click=${() => this.onPartsToggle(unit)}
     >
-      <span aria-hidden="true">${compound.larger[0]}</span><span aria-hidden="true">${compound.smaller[0]}</span>
+      <span aria-hidden="true">${compound.larger[0]}</span> <span aria-hidden="true">${compound.smaller[0]}</span>
     </button>`;
   }
 
