@@ -133,6 +133,17 @@ describe('amounts entered in two parts', () => {
     expect(Number(amountFromParts(larger, smaller, per))).toBe(exact);
   });
 
+  // prettier-ignore
+  it.each([
+    // numerator, denominator, nearest double: a tie goes to even, a hair above a tie goes up
+    [2n ** 53n + 1n, 1n, 2 ** 53],
+    [(2n ** 53n + 1n) * 2n ** 20n + 1n, 2n ** 20n, 2 ** 53 + 2],
+    [2n ** 53n + 3n, 1n, 2 ** 53 + 4],
+    [1n, 3n, 1 / 3],
+  ])('%s / %s is %d', (numerator, denominator, nearest) => {
+    expect(nearestDouble(numerator, denominator)).toBe(nearest);
+  });
+
   it('rounds a quotient to the nearest double', () => {
     fc.assert(
       fc.property(fc.bigInt({ min: 1n, max: 10n ** 30n }), fc.bigInt({ min: 1n, max: 10n ** 30n }), (n, d) => {

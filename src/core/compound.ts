@@ -107,32 +107,17 @@ export function amountFromParts(larger: string, smaller: string, per: number): s
   return Number.isFinite(amount) ? String(amount) : '';
 }
 
-function bitLength(n: bigint): number {
-  return n.toString(2).length;
-}
-
 /**
  * The double nearest to `numerator` / `denominator` (both at least 0, the denominator
- * above 0), ties to even: the quotient taken to 53 significant bits in integers, rounded
- * once, so no step rounds twice. For weights: amounts below the normal doubles (1e-308)
- * are not handled.
+ * above 0), ties to even. The integer quotient is taken with at least 64 bits and a last
+ * bit set when anything was left over, which rounds to 53 bits exactly as the whole
+ * quotient would; the power of two that scaled it then comes off without rounding (in two
+ * steps, so that neither overflows). Weights below the normal doubles (1e-308) are not
+ * handled.
  */
 export function nearestDouble(numerator: bigint, denominator: bigint): number {
-  if (numerator === 0n) return 0;
-  // The quotient lies in [2^(e-1), 2^(e+1)); shifted by 53 - e it has 53 or 54 bits.
-  let shift = 53 - (bitLength(numerator) - bitLength(denominator));
-  const quotient = (s: number): [bigint, bigint] => {
-    const n = s >= 0 ? numerator << BigInt(s) : numerator;
-    const d = s >= 0 ? denominator : denominator << BigInt(-s);
-    return [n / d, (n % d) * 2n - d];
-  };
-  let [q, twiceRestLessD] = quotient(shift);
-  if (q >= 1n << 53n) {
-    shift -= 1;
-    [q, twiceRestLessD] = quotient(shift);
-  }
-  if (twiceRestLessD > 0n || (twiceRestLessD === 0n && (q & 1n) === 1n)) q += 1n;
-  // Two steps, so that neither power of two overflows on its own.
-  const half = Math.trunc(shift / 2);
-  return Number(q) * 2 ** -half * 2 ** -(shift - half);
+  const shift = Math.max(0, 64 + denominator.toString(2).length - numerator.toString(2).length);
+  const scaled = numerator << BigInt(shift);
+  const quotient = (scaled / denominator) | (scaled % denominator === 0n ? 0n : 1n);
+  return Number(quotient) / 2 ** (shift >> 1) / 2 ** (shift - (shift >> 1));
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { charsAtFullSize, DIGIT_EM, PARTS_BUTTON_PX, ROW_CHROME_PX } from './amount-fit';
+import { charsAtFullSize, DIGIT_EM, ROW_CHROME_PX } from './amount-fit';
 
 /** The text size the stylesheet gives an amount of `chars` characters, in px. */
 function cssFontPx(listWidth: number, remPx: number, chars: number): number {
@@ -12,10 +12,6 @@ describe('which amounts must step down in size', () => {
     const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
     expect(css).toContain(
       `font-size: min(1rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM})))`,
-    );
-    // The rows that also hold the two-part entry's button.
-    expect(css).toContain(
-      `font-size: min(1rem, calc((100cqi - ${ROW_CHROME_PX + PARTS_BUTTON_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM})))`,
     );
   });
 

@@ -2,8 +2,6 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /** The room a row takes from its field: its padding (16 px and 4 px) and the 48 px star. */
 export const ROW_CHROME_PX = 68;
-/** The room the two-part entry's button takes besides, in the rows of the stone and the pound. */
-export const PARTS_BUTTON_PX = 48;
 /** A little wider than a digit of the phone fonts, in em. */
 export const DIGIT_EM = 0.62;
 
@@ -29,8 +27,6 @@ export function charsAtFullSize(listWidth: number, remPx: number): number {
 export class AmountFit implements ReactiveController {
   /** Characters that fit at the full size; none known until the list has been laid out. */
   private fullSizeChars = Number.POSITIVE_INFINITY;
-  /** The same for a row that also holds the two-part entry's button. */
-  private narrowSizeChars = Number.POSITIVE_INFINITY;
   private readonly observer: ResizeObserver;
   private observed: Element | null = null;
   /** The longest amount of the last redraw. */
@@ -47,15 +43,12 @@ export class AmountFit implements ReactiveController {
       if (width === undefined) return;
       const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
       const chars = charsAtFullSize(width, remPx);
-      const narrow = charsAtFullSize(width - PARTS_BUTTON_PX, remPx);
-      const before = this.narrowSizeChars;
-      if (chars === this.fullSizeChars && narrow === before) return;
+      const before = this.fullSizeChars;
+      if (chars === before) return;
       this.fullSizeChars = chars;
-      this.narrowSizeChars = narrow;
-      // Redraw only if a shown amount now fits where it did not, or the other way round
-      // (judged by the narrower rows, which change first): at start-up, with every field
-      // empty, the first measure redraws nothing.
-      if (this.longestShown > Math.min(before, narrow)) this.host.requestUpdate();
+      // Redraw only if a shown amount now fits where it did not, or the other way round:
+      // at start-up, with every field empty, the first measure redraws nothing.
+      if (this.longestShown > Math.min(before, chars)) this.host.requestUpdate();
     });
   }
 
@@ -77,12 +70,9 @@ export class AmountFit implements ReactiveController {
     this.observed = null;
   }
 
-  /**
-   * The length to size a field's text by, or undefined when the text fits at the full size;
-   * `narrow` for a row that also holds the two-part entry's button.
-   */
-  charsToFit(text: string, narrow = false): number | undefined {
+  /** The length to size a field's text by, or undefined when the text fits at the full size. */
+  charsToFit(text: string): number | undefined {
     this.longestShown = Math.max(this.longestShown, text.length);
-    return text.length > (narrow ? this.narrowSizeChars : this.fullSizeChars) ? text.length : undefined;
+    return text.length > this.fullSizeChars ? text.length : undefined;
   }
 }

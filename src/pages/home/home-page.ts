@@ -424,12 +424,12 @@ export class HomePage extends LitElement {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
     const text = this.fieldText(unit);
     const compound = this.compounds.get(unit)?.compound;
-    const fitChars = this.amountFit.charsToFit(text, compound !== undefined);
+    const fitChars = this.amountFit.charsToFit(text);
     const noted = this.readouts.get(unit);
     const readout = compound && noted?.value === unit.value ? noted.readout : null;
     const described = tooLarge ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
     return html`
-      <div class=${compound ? 'unit-row has-parts' : 'unit-row'} role="listitem" data-unit-id=${unit.unitId}>
+      <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
         <div class="unit-field">
           <label>
             <input
@@ -449,15 +449,8 @@ export class HomePage extends LitElement {
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
           ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
-          ${
-            readout
-              ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
-                  ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
-              : nothing
-          }
-          ${compound && this.partsOpen.has(unit) ? this.renderParts(unit, compound) : nothing}
+          ${compound ? this.renderParts(unit, compound, readout) : nothing}
         </div>
-        ${compound ? this.renderPartsButton(unit, compound) : nothing}
         <button
           type="button"
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
@@ -471,32 +464,23 @@ export class HomePage extends LitElement {
   }
 
   /**
-   * The button that opens and closes a row's two-part entry: the two symbols, one above the
-   * other, which its name begins with so that voice control finds it by what it shows.
+   * Under the amount of a unit said in two units, a line with the read-out and the button
+   * that opens and closes the two-part entry (its two symbols one above the other, which
+   * its name begins with, so that voice control finds it by what it shows); below it, while
+   * open, two small decimal fields for the whole larger units and the smaller remainder.
+   * The line stands also while it has no read-out, so that a new amount moves no row.
    */
-  private renderPartsButton(unit: Unit, compound: CompoundUnit): TemplateResult {
+  private renderParts(unit: Unit, compound: CompoundUnit, readout: Readout | null): TemplateResult {
     const open = this.partsOpen.has(unit);
-    return html`<button
-      type="button"
-      class="parts-button"
-      aria-label="${compound.larger[0]} ${compound.smaller[0]}: enter ${compound.larger[2]} and ${compound.smaller[2]}"
-      aria-expanded=${open ? 'true' : 'false'}
-      aria-controls=${open ? `parts-${unit.unitId}` : nothing}
-      @click=${() => this.onPartsToggle(unit)}
-    >
-      <span aria-hidden="true">${compound.larger[0]}</span> <span aria-hidden="true">${compound.smaller[0]}</span>
-    </button>`;
-  }
-
-  /** Two small decimal fields, whole larger units and the smaller remainder. */
-  private renderParts(unit: Unit, compound: CompoundUnit): TemplateResult {
+    const [larger, , largerMany] = compound.larger;
+    const [smaller, , smallerMany] = compound.smaller;
     const texts = this.standingParts(unit)?.texts ?? ['', ''];
-    const part = (index: 0 | 1, [symbol, , many]: CompoundUnit['larger']) =>
+    const part = (index: 0 | 1, symbol: string, name: string) =>
       html`<label class="unit-part">
         <input
           type="text"
           inputmode="decimal"
-          aria-label=${many}
+          aria-label=${name}
           .value=${live(texts[index])}
           @input=${(event: Event) => this.onPartInput(event, unit, index)}
           @focusin=${this.onInputFocus}
@@ -505,14 +489,36 @@ export class HomePage extends LitElement {
           @keyup=${(event: Event) => this.onPartKeyUp(event, unit)}
         /><span aria-hidden="true">${symbol}</span>
       </label>`;
-    return html`<div
-      class="unit-parts"
-      id="parts-${unit.unitId}"
-      role="group"
-      aria-label="${unit.label} in ${compound.larger[2]} and ${compound.smaller[2]}"
-    >
-      ${part(0, compound.larger)}${part(1, compound.smaller)}
-    </div>`;
+    return html`<div class="parts-line">
+        ${
+          readout
+            ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
+                ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
+            : nothing
+        }
+        <button
+          type="button"
+          class="parts-button"
+          aria-label="${larger} ${smaller}: enter ${largerMany} and ${smallerMany}"
+          aria-expanded=${open ? 'true' : 'false'}
+          aria-controls=${open ? `parts-${unit.unitId}` : nothing}
+          @click=${() => this.onPartsToggle(unit)}
+        >
+          <span aria-hidden="true">${larger}</span> <span aria-hidden="true">${smaller}</span>
+        </button>
+      </div>
+      ${
+        open
+          ? html`<div
+              class="unit-parts"
+              id="parts-${unit.unitId}"
+              role="group"
+              aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
+            >
+              ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}
+            </div>`
+          : nothing
+      }`;
   }
 }
 
