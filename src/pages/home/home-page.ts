@@ -448,8 +448,7 @@ export class HomePage extends LitElement {
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
-          ${compound ? this.renderParts(unit, compound, readout) : nothing}
+          ${tooLarge || compound ? this.renderLinesBelow(unit, tooLarge, compound, readout) : nothing}
         </div>
         <button
           type="button"
@@ -461,6 +460,20 @@ export class HomePage extends LitElement {
         </button>
       </div>
     `;
+  }
+
+  /**
+   * The lines under the amount. They share one place in the row's template, so that a row
+   * with none of them carries no more nodes than it did before there were two.
+   */
+  private renderLinesBelow(
+    unit: Unit,
+    tooLarge: boolean,
+    compound: CompoundUnit | undefined,
+    readout: Readout | null,
+  ): TemplateResult {
+    const note = html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>`;
+    return html`${tooLarge ? note : nothing}${compound ? this.renderParts(unit, compound, readout) : nothing}`;
   }
 
   /**
