@@ -1,5 +1,6 @@
 // Takes the pictures of the app that the README shows: the Calculate and About screens on
-// a 390 × 844 phone, in the light and the dark palette, written to docs/screens/*.png.
+// a 390 × 844 phone, and a weight entered in stones and pounds, in the light and the dark
+// palette, written to docs/screens/*.png.
 // Run with `npm run screens` after changing what a screen looks like; the results are
 // committed. SCREENS_PORT sets the port of the preview server (default 4191).
 import { mkdir } from 'node:fs/promises';
@@ -23,6 +24,18 @@ async function calculate(page: Page): Promise<void> {
   await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
 }
 
+/** 11 st 4 lb entered in the stone's two parts: the read-outs under stone and pound. */
+async function twoUnits(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'st lb: enter stone and pounds', exact: true }).click();
+  await page.keyboard.insertText('11');
+  await page
+    .getByRole('group', { name: '(st) stone | UK in stone and pounds' })
+    .getByRole('textbox', { name: 'pounds' })
+    .click();
+  await page.keyboard.insertText('4');
+  await page.clock.runFor(1000);
+}
+
 async function about(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'About us', exact: true }).click();
   await page.locator('about-page ion-card').waitFor();
@@ -32,7 +45,7 @@ async function about(page: Page): Promise<void> {
   await page.clock.runFor(1000);
 }
 
-const screens = { calculate, about };
+const screens = { calculate, 'two-units': twoUnits, about };
 
 await build({ root, logLevel: 'error' });
 const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });

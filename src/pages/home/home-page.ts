@@ -5,9 +5,10 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { reportedText, showAmount } from '../../core/amount';
+import { isAbsentOrZero, readAmount, reportedText, showAmount } from '../../core/amount';
+import { amountFromParts, COMPOUND_UNITS, compoundReadout, type CompoundUnit, type Readout } from '../../core/compound';
 import { recalculate } from '../../core/engine';
-import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
+import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
@@ -32,6 +33,18 @@ function fieldOf(event: Event): HTMLInputElement | null {
 /** What a field reports for its content at this moment. */
 function reportedTextOf(event: Event): string {
   return reportedText(fieldOf(event)?.value ?? '');
+}
+
+/** The decimal mark of the phone's language: a comma where the language writes one, else a point. */
+function phoneDecimalMark(): string {
+  const mark = new Intl.NumberFormat(navigator.languages).formatToParts(1.5).find((part) => part.type === 'decimal');
+  return mark?.value === ',' ? ',' : '.';
+}
+
+/** The two parts typed for a unit said in two units, and the amount they made. */
+interface PartsEntry {
+  texts: [larger: string, smaller: string];
+  amount: string;
 }
 
 /**
@@ -67,6 +80,18 @@ export class HomePage extends LitElement {
   private readonly amountFit = new AmountFit(this, () => this.querySelector('ion-list'));
   /** Tells the person when the favourites could not be saved. */
   private readonly saveNotice = new SaveNotice();
+  /** The units also said in two units (stone, pound), each with its smaller unit. */
+  private readonly compounds = new Map<Unit, { compound: CompoundUnit; smaller: Unit }>();
+  /**
+   * Each such unit's read-out as the last recalculation left it, with the amount it was
+   * worked out for: it is shown only while the row still holds that amount.
+   */
+  private readonly readouts = new Map<Unit, { value: Amount; readout: Readout | null }>();
+  /** Units whose two-part entry is open. */
+  private readonly partsOpen = new Set<Unit>();
+  /** What was typed into each unit's two parts; it stands while the unit holds their amount. */
+  private readonly parts = new WeakMap<Unit, PartsEntry>();
+  private readonly decimalMark = phoneDecimalMark();
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
   /** What the screen reader was last told about a star: which unit moved, and where. */
@@ -79,6 +104,11 @@ export class HomePage extends LitElement {
     this.queryString = '';
     this.populateUnitMultipliers();
     this.mainUnitIndex = this.getMainUnitIndex() ?? 0;
+    for (const compound of COMPOUND_UNITS) {
+      const unit = findUnit(this.units, compound.unitId);
+      const smaller = findUnit(this.units, compound.smallerUnitId);
+      if (unit && smaller) this.compounds.set(unit, { compound, smaller });
+    }
     this.removeInputTabIndexes();
     store.onWriteFailure(() => this.saveNotice.show());
     this.favorites = new FavoriteUnits(this.units, store);
@@ -118,6 +148,18 @@ export class HomePage extends LitElement {
 
   recalculateWithUnitIdAfterDelay(unitId: string, text: string): void {
     recalculate(this.units, this.mainUnitIndex, unitId, text);
+    this.noteReadouts();
+  }
+
+  /** Works out the read-outs from the grams this recalculation left in the pivot. */
+  private noteReadouts(): void {
+    const grams = readAmount(this.units[this.mainUnitIndex]?.value ?? null);
+    for (const [unit, { compound, smaller }] of this.compounds) {
+      const readout = isAbsentOrZero(unit.value)
+        ? null
+        : compoundReadout(grams / smaller.gramValue, compound, this.decimalMark);
+      this.readouts.set(unit, { value: unit.value, readout });
+    }
   }
 
   // Favourites
@@ -191,6 +233,55 @@ export class HomePage extends LitElement {
   private fieldText(unit: Unit): string {
     const typed = this.typed.get(unit);
     return typed !== undefined && unit.value === reportedText(typed) ? typed : showAmount(unit.value);
+  }
+
+  // Two-part entry (stones and pounds, pounds and ounces)
+
+  private onPartsToggle(unit: Unit): void {
+    if (this.partsOpen.delete(unit)) {
+      this.requestUpdate();
+      return;
+    }
+    this.partsOpen.add(unit);
+    this.requestUpdate();
+    // The larger part takes the focus, so the keypad opens on it.
+    void this.updateComplete.then(() => this.querySelector<HTMLInputElement>(`#parts-${unit.unitId} input`)?.focus());
+  }
+
+  /** The unit's two parts while its amount is still the one they made. */
+  private standingParts(unit: Unit): PartsEntry | undefined {
+    const entry = this.parts.get(unit);
+    return entry !== undefined && entry.amount === unit.value ? entry : undefined;
+  }
+
+  /** A part changed: the unit's amount becomes what the two parts make, as if typed. */
+  private onPartInput(event: Event, unit: Unit, part: 0 | 1): void {
+    const { compound } = this.compounds.get(unit)!;
+    const entry = this.standingParts(unit) ?? { texts: ['', ''], amount: '' };
+    entry.texts[part] = fieldOf(event)?.value ?? '';
+    entry.amount = amountFromParts(entry.texts[0], entry.texts[1], compound.per);
+    this.parts.set(unit, entry);
+    unit.value = entry.amount;
+    this.recalculateWithUnitId(event, unit.unitId, entry.amount);
+  }
+
+  /**
+   * Key releases and focus losses in the parts time the recalculation like the field's
+   * own, once the parts have made the amount; until then they leave every timer alone.
+   */
+  private onPartKeyUp(event: Event, unit: Unit): void {
+    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
+    const entry = this.standingParts(unit);
+    if (entry) this.recalculateWithUnitId(event, unit.unitId, entry.amount);
+    else if (event instanceof KeyboardEvent && (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB))
+      this.blurAllInputs();
+  }
+
+  private onPartFocusOut(event: Event, unit: Unit): void {
+    const entry = this.standingParts(unit);
+    if (entry === undefined) return;
+    this.onInputBlur(event);
+    this.recalculateWithUnitId(event, unit.unitId, entry.amount);
   }
 
   // Events of the search field
@@ -326,13 +417,17 @@ export class HomePage extends LitElement {
 
   /**
    * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show" note as its description, so a screen reader says each once, with the field; the
-   * drawn texts themselves are hidden from it.
+   * show" note, or the read-out in two units, as its description, so a screen reader says
+   * each once, with the field; the drawn texts themselves are hidden from it.
    */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
     const text = this.fieldText(unit);
+    const compound = this.compounds.get(unit)?.compound;
     const fitChars = this.amountFit.charsToFit(text);
+    const noted = this.readouts.get(unit);
+    const readout = compound && noted?.value === unit.value ? noted.readout : null;
+    const described = tooLarge ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
         <div class="unit-field">
@@ -343,7 +438,7 @@ export class HomePage extends LitElement {
               placeholder=" "
               style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
-              aria-describedby=${tooLarge ? `note-${unit.unitId}` : nothing}
+              aria-describedby=${described ?? nothing}
               .value=${live(text)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
@@ -353,7 +448,7 @@ export class HomePage extends LitElement {
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
+          ${tooLarge || compound ? this.renderLinesBelow(unit, tooLarge, compound, readout) : nothing}
         </div>
         <button
           type="button"
@@ -365,6 +460,78 @@ export class HomePage extends LitElement {
         </button>
       </div>
     `;
+  }
+
+  /**
+   * The lines under the amount. They share one place in the row's template, so that a row
+   * with none of them carries no more nodes than it did before there were two.
+   */
+  private renderLinesBelow(
+    unit: Unit,
+    tooLarge: boolean,
+    compound: CompoundUnit | undefined,
+    readout: Readout | null,
+  ): TemplateResult {
+    const note = html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>`;
+    return html`${tooLarge ? note : nothing}${compound ? this.renderParts(unit, compound, readout) : nothing}`;
+  }
+
+  /**
+   * Under the amount of a unit said in two units, a line with the read-out and the button
+   * that opens and closes the two-part entry (its two symbols one above the other, which
+   * its name begins with, so that voice control finds it by what it shows); below it, while
+   * open, two small decimal fields for the whole larger units and the smaller remainder.
+   * The line stands also while it has no read-out, so that a new amount moves no row.
+   */
+  private renderParts(unit: Unit, compound: CompoundUnit, readout: Readout | null): TemplateResult {
+    const open = this.partsOpen.has(unit);
+    const [larger, , largerMany] = compound.larger;
+    const [smaller, , smallerMany] = compound.smaller;
+    const texts = this.standingParts(unit)?.texts ?? ['', ''];
+    const part = (index: 0 | 1, symbol: string, name: string) =>
+      html`<label class="unit-part">
+        <input
+          type="text"
+          inputmode="decimal"
+          aria-label=${name}
+          .value=${live(texts[index])}
+          @input=${(event: Event) => this.onPartInput(event, unit, index)}
+          @focusin=${this.onInputFocus}
+          @focusout=${(event: Event) => this.onPartFocusOut(event, unit)}
+          @keydown=${this.onInputKeyDown}
+          @keyup=${(event: Event) => this.onPartKeyUp(event, unit)}
+        /><span aria-hidden="true">${symbol}</span>
+      </label>`;
+    return html`<div class="parts-line">
+        ${
+          readout
+            ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
+                ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
+            : nothing
+        }
+        <button
+          type="button"
+          class="parts-button"
+          aria-label="${larger} ${smaller}: enter ${largerMany} and ${smallerMany}"
+          aria-expanded=${open ? 'true' : 'false'}
+          aria-controls=${open ? `parts-${unit.unitId}` : nothing}
+          @click=${() => this.onPartsToggle(unit)}
+        >
+          <span aria-hidden="true">${larger}</span> <span aria-hidden="true">${smaller}</span>
+        </button>
+      </div>
+      ${
+        open
+          ? html`<div
+              class="unit-parts"
+              id="parts-${unit.unitId}"
+              role="group"
+              aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
+            >
+              ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}
+            </div>`
+          : nothing
+      }`;
   }
 }
 
