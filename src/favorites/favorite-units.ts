@@ -53,10 +53,13 @@ interface Change {
 export class FavoriteUnits {
   readonly constantIsFirstLoad = FIRST_LOAD_KEY;
   /**
-   * A counter: the order number the next favourite receives. Always greater than every
-   * order number in use, since starring hands it out and moves it on, unstarring leaves it,
-   * and loading sets it one above the largest number loaded (0 when none is). It goes down
-   * only when a renumbering compacts the numbers in use.
+   * A counter: the order number the next favourite receives, unless it has reached the
+   * renumbering threshold (9,999,999 or more), in which case the numbers in use are first
+   * compacted to 0, 1, 2, ... and the next favourite receives their count. Always greater
+   * than every order number in use: starring hands it out and moves it on by one,
+   * unstarring leaves it, and loading sets it one above the largest number loaded (0 when
+   * none is). It goes down only at a renumbering, or when the stored favourites are
+   * loaded again after a read that had failed.
    */
   lastFavoriteIndex = 0;
 
