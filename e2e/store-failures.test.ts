@@ -7,6 +7,7 @@ import {
   MG,
   NEWTON,
   OZ,
+  ST,
   screenReady,
   sections,
   starButton,
@@ -180,6 +181,58 @@ test.describe('a reload right after a star', () => {
       expect([before, after]).toContain(stored);
       if (writes === 'taken') expect(stored).toBe(after);
       expect((await sections(page)).favorites).toEqual(stored === after ? [NEWTON, CARAT_METRIC] : [NEWTON]);
+    });
+  }
+});
+
+/**
+ * Writes of the given store keys throw until `window.takeWrites()` is called. Set before
+ * the app loads, so the first start's own writes are refused too.
+ */
+async function refuseWrites(page: Page, keys: string[]): Promise<void> {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('writesRefused')) return;
+    sessionStorage.setItem('writesRefused', 'yes');
+    const setItem = Storage.prototype.setItem;
+    let refusing = true;
+    (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (refusing && this === localStorage && keys.some((name) => key === `CapacitorStorage.${name}`)) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, keys);
+}
+
+const storedMarker = (page: Page) =>
+  page.evaluate(
+    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
+    storageKey('isFirstLoad'),
+  );
+
+test.describe('a first start whose writes are refused', () => {
+  // prettier-ignore
+  for (const [what, keys, notSaved, saved] of [
+    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites could not be saved. The app will keep trying.', 'Your favorites were saved after all.'],
+    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done could not be saved. The app will keep trying.', 'The note that the first start is done was saved after all.'],
+  ] as const) {
+    test(`${what}: nothing told until the first star, then which data, then saved after all`, async ({ page }) => {
+      await refuseWrites(page, [...keys]);
+      await openPaused(page, {});
+      await page.clock.runFor(60_000);
+      await expect(notice(page)).toHaveText('');
+      expect(await storedMarker(page)).toBeNull();
+      await starButton(page, CARAT_METRIC, 'Add').tap();
+      await expect(notice(page)).toHaveText(notSaved);
+      await shoot(page, `not-saved-${keys.length}`);
+      await page.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+      await page.clock.runFor(1000);
+      await expect(notice(page)).toHaveText(saved);
+      expect(await storedMarker(page)).toBe('no');
+      await page.reload();
+      await screenReady(page);
+      expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_METRIC]);
     });
   }
 });

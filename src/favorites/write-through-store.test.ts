@@ -135,7 +135,7 @@ describe('a refused write', () => {
     expect(native.entries.get('favorites')).toBe('A');
   });
 
-  it('is tried again after growing delays, one timer at a time, and then only at sets and visibility changes', async () => {
+  it('is tried again after growing delays from the last save, one timer at a time, then only at saves and visibility changes', async () => {
     const native = new FakeNativeStore();
     native.refuse = () => true;
     const { store, clock, visibilityChanged } = await open(native);
@@ -150,12 +150,18 @@ describe('a refused write', () => {
     await settle();
     expect(clock.pending).toBe(1);
     await clock.advance(10 * 60_000);
-    expect(triedAt).toEqual([0, 0, 1000, 3000, 7000, 15000, 31000]);
+    expect(triedAt).toEqual([0, 0, 1000, 2000, 4000, 8000, 16000, 32000]);
     expect(clock.pending).toBe(0);
-    native.refuse = () => false;
     visibilityChanged();
     await settle();
-    expect(native.entries.get('favorites')).toBe('B');
+    expect(triedAt).toHaveLength(9);
+    // A save after they ran out earns new ones.
+    store.set('favorites', 'C');
+    await settle();
+    expect(clock.pending).toBe(1);
+    native.refuse = () => false;
+    await clock.advance(WRITE_RETRY_DELAYS_MS[0]);
+    expect(native.entries.get('favorites')).toBe('C');
   });
 
   it('with every other write refused, each key ends with its last text', async () => {

@@ -8,7 +8,10 @@ export interface NativeStore {
   set(key: string, text: string): Promise<void>;
 }
 
-/** After a refused write, the waits before the timed retries; saves and page visibility changes retry as well. */
+/**
+ * After a refused write, the waits before the timed retries; each save starts them anew,
+ * and saves and page visibility changes retry as well.
+ */
 export const WRITE_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
 
 export interface StoreSurroundings {
@@ -106,6 +109,8 @@ export class WriteThroughStore implements KeyValueStore {
     // nothing of another key stands between them, so no order is lost.
     if (last !== undefined && last.key === key && !lastInFlight) last.text = text;
     else this.queue.push({ key, text });
+    // Each save earns its own few timed retries.
+    this.timedRetries = 0;
     this.writeQueued();
   }
 
