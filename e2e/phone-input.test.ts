@@ -175,7 +175,7 @@ test.describe('a store that fails', () => {
       };
     });
     await starButton(page, CARAT_TROY, 'Add').tap();
-    await expect(notice).toHaveText('Sorry, your favorites could not be saved.');
+    await expect(notice).toHaveText('Sorry, your favorites could not be saved. The app will keep trying.');
     expect((await sections(page)).favorites).toEqual([CARAT_TROY]);
     await page.clock.runFor(5000);
     await expect(notice).toHaveCount(0);
@@ -186,5 +186,6 @@ test.describe('a store that fails', () => {
       .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('favorites')))
       .toBe('[{"unitId":"carat_troy","index":0},{"unitId":"newton","index":1}]');
     await expect(notice).toHaveCount(0);
+    await expect(page.locator('.save-notice')).toHaveText('Your favorites were saved after all.');
   });
 });

@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildUnits, type Unit } from '../core/units';
-import { FavoriteUnits } from './favorite-units';
+import { FavoriteUnits, READ_RETRY_MS, type StoreNotice } from './favorite-units';
+import { FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
 import { MemoryStore, type KeyValueStore } from './store';
-import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
+import { FakeClock, FakeNativeStore, FIRST_START_STORED_TEXT, settle } from '../../test/support/favorites-fixtures';
+import { openWriteThroughStore } from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
@@ -98,50 +101,254 @@ describe('starting with the store', () => {
   });
 });
 
-/** A store in memory that can be told to refuse writes or to have failed its reads. */
-class FailingStore extends MemoryStore {
-  refuseWrites = false;
+/** Eight stored favourites, in catalogue order, numbered in the order they were starred. */
+const EIGHT = [
+  'milligram_metric',
+  'carat_troy',
+  'g_metric',
+  'oz_avoirdupois',
+  'hectogram',
+  'newton',
+  'lb_uk',
+  'kg_metric',
+] as const;
+const EIGHT_STORED = JSON.stringify(EIGHT.map((unitId, index) => ({ unitId, index })));
 
-  constructor(
-    initial: Record<string, string>,
-    override readonly readFailed = false,
-  ) {
-    super(initial);
-  }
-
-  override set(key: string, text: string): void {
-    if (!this.refuseWrites) super.set(key, text);
-  }
+/** One run of the app over `native`: the store opened, the favourites started and the page shown. */
+async function run(native: FakeNativeStore, clock = new FakeClock()) {
+  const store = await openWriteThroughStore(native, ['favorites', 'isFirstLoad'], {
+    clock,
+    onVisibilityChange: () => undefined,
+  });
+  const units = buildUnits();
+  const notices: StoreNotice[] = [];
+  const redraws = { count: 0 };
+  const favorites = new FavoriteUnits(units, store, {
+    clock,
+    notify: (notice) => notices.push(notice),
+    onChange: () => redraws.count++,
+  });
+  favorites.start();
+  favorites.connect();
+  await settle();
+  return { store, units, favorites, notices, redraws, clock };
 }
 
-describe('a store that fails', () => {
-  it('keeps the favourites in memory and stores the whole list at the next save that works', () => {
-    const store = new FailingStore({ isFirstLoad: 'no' });
-    store.refuseWrites = true;
-    const { units, favorites } = start(store);
-    favorites.makeFavoriteUnit('lb_uk');
-    expect(starred(units)).toEqual(['lb_uk']);
-    expect(store.get('favorites')).toBeNull();
-    store.refuseWrites = false;
-    favorites.makeFavoriteUnit('kg_metric');
-    expect(store.get('favorites')).toBe('[{"unitId":"lb_uk","index":0},{"unitId":"kg_metric","index":1}]');
+describe('a start whose read fails', () => {
+  it('says so once, shows nothing and writes nothing', async () => {
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    native.readsFail = true;
+    const { units, notices } = await run(native);
+    expect(notices).toEqual([{ kind: 'load-failed' }]);
+    expect(starred(units)).toEqual([]);
+    expect(native.landed).toEqual([]);
+  });
+
+  it('the read tried again shortly after the start shows the stored favourites, writing nothing', async () => {
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    native.readsFail = true;
+    const { units, notices, redraws, clock, favorites } = await run(native);
+    native.readsFail = false;
+    await clock.advance(READ_RETRY_MS - 1);
+    expect(starred(units)).toEqual([]);
+    await clock.advance(1);
+    expect(starred(units)).toEqual([...EIGHT]);
+    expect(favorites.lastFavoriteIndex).toBe(8);
+    expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'loaded' }]);
+    expect(redraws.count).toBe(1);
+    expect(native.landed).toEqual([]);
+  });
+
+  it('a star before that: the read is tried again first, and the star goes on top of the stored eight', async () => {
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    native.readsFail = true;
+    const { units, favorites, notices, clock } = await run(native);
+    native.readsFail = false;
+    favorites.makeFavoriteUnit('carat_metric');
+    expect(starred(units)).toEqual(['carat_metric']);
+    expect(native.landed).toEqual([]);
+    await settle();
+    expect(starred(units)).toEqual([...EIGHT, 'carat_metric']);
+    expect(native.landed).toEqual([['favorites', serializeFavorites(units)]]);
+    expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'loaded' }]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('on a fresh install the read tried again makes the first start, and a star made meanwhile follows the defaults', async () => {
+    const native = new FakeNativeStore();
+    native.readsFail = true;
+    const { units, favorites } = await run(native);
+    native.readsFail = false;
+    favorites.makeFavoriteUnit('newton');
+    await settle();
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES, 'newton']);
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad', 'favorites']);
+    expect(native.entries.get('isFirstLoad')).toBe('no');
+  });
+
+  it('read failing twice: changes stay in memory, told once, and the stored eight come back next start', async () => {
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    native.readsFail = true;
+    const { units, favorites, notices, clock } = await run(native);
+    await clock.advance(READ_RETRY_MS);
+    expect(notices).toEqual([{ kind: 'load-failed' }]);
+    favorites.makeFavoriteUnit('carat_metric');
+    await settle();
+    favorites.makeFavoriteUnit('newton');
+    favorites.unfavoriteUnit('carat_metric');
+    await clock.advance(60_000);
+    expect(starred(units)).toEqual(['newton']);
+    expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'changes-not-kept' }]);
+    expect(native.landed).toEqual([]);
+    native.readsFail = false;
+    expect(starred((await run(native)).units)).toEqual([...EIGHT]);
   });
 
   // prettier-ignore
   it.each([
-    ['nothing could be read', {}],
-    ['the favourites could not be read, the marker could', { isFirstLoad: 'no' }],
-    ['the marker could not be read, the favourites could', { favorites: '[{"unitId":"newton","index":0}]' }],
-  ])('a start whose read failed (%s) is no first start and writes nothing', (_case, readable: Record<string, string>) => {
-    const store = new FailingStore(readable, true);
-    const before = { ...readable };
-    const { units, favorites } = start(store);
-    expect(starred(units)).toEqual(Object.keys(readable).includes('favorites') ? ['newton'] : []);
+    ['nothing could be read', ['favorites', 'isFirstLoad'], {}, []],
+    ['the favourites could not be read, the marker could', ['favorites'], { isFirstLoad: 'no' }, []],
+    ['the marker could not be read, the favourites could', ['isFirstLoad'], { favorites: '[{"unitId":"newton","index":0}]' }, ['newton']],
+    ['the marker could not be read and the stored list is empty', ['isFirstLoad'], { favorites: '[]' }, []],
+  ])('%s: no first start, and a star is written only over a list that was read', async (_case, unreadable, stored: Record<string, string>, shown) => {
+    const native = new FakeNativeStore(stored);
+    for (const key of unreadable) native.unreadable.add(key);
+    const { units, favorites } = await run(native);
+    expect(starred(units)).toEqual(shown);
     expect(favorites.isThisFirstLoadWithoutFavorites()).toBe(false);
-    expect(store.get('favorites')).toBe(before.favorites ?? null);
-    expect(store.get('isFirstLoad')).toBe(before.isFirstLoad ?? null);
-    // The person's own star in that run is written, as any other.
     favorites.makeFavoriteUnit('carat_troy');
-    expect(store.get('favorites')).toContain('"carat_troy"');
+    await settle();
+    const written = unreadable.includes('favorites') ? stored.favorites : serializeFavorites(units);
+    expect(native.entries.get('favorites')).toBe(written);
+    expect(native.entries.get('isFirstLoad')).toBe(stored.isFirstLoad);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  it('at the first start: told only at the first star, the marker held back until the favourites are written', async () => {
+    const native = new FakeNativeStore();
+    native.refuse = () => true;
+    const { units, favorites, notices, clock } = await run(native);
+    await clock.advance(60_000);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(notices).toEqual([]);
+    favorites.makeFavoriteUnit('newton');
+    await settle();
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    expect(native.entries.size).toBe(0);
+    native.refuse = () => false;
+    favorites.makeFavoriteUnit('carat_troy');
+    await settle();
+    expect(notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites'] });
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'isFirstLoad', 'favorites']);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
+  });
+
+  it('the marker refused, then written by a retry: the notice names the marker, and the defaults never come back', async () => {
+    const native = new FakeNativeStore();
+    let markerRefusals = 2;
+    native.refuse = (_write, key) => key === 'isFirstLoad' && markerRefusals-- > 0;
+    const { favorites, notices, clock } = await run(native);
+    for (const unitId of FIRST_RUN_FAVORITES) favorites.unfavoriteUnit(unitId);
+    await settle();
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['isFirstLoad'] }]);
+    expect(native.entries.get('isFirstLoad')).toBeUndefined();
+    await clock.advance(60_000);
+    expect(notices).toEqual([
+      { kind: 'not-saved', keys: ['isFirstLoad'] },
+      { kind: 'saved', keys: ['isFirstLoad'] },
+    ]);
+    expect(Object.fromEntries(native.entries)).toEqual({ favorites: '[]', isFirstLoad: 'no' });
+    expect(starred((await run(native)).units)).toEqual([]);
+  });
+
+  it('every other write refused: the first start stores all five and the marker, and the last change is repaired', async () => {
+    const native = new FakeNativeStore();
+    native.refuse = (write) => write % 2 === 0;
+    const { units, favorites, clock } = await run(native);
+    await clock.advance(60_000);
+    expect(Object.fromEntries(native.entries)).toEqual({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    for (const unitId of ['newton', 'carat_troy', 'grain_us']) {
+      favorites.makeFavoriteUnit(unitId);
+      await settle();
+    }
+    favorites.unfavoriteUnit('kg_metric');
+    await clock.advance(60_000);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
+    expect(starred((await run(native)).units)).toEqual(starred(units));
+  });
+});
+
+describe('the page leaving', () => {
+  it('clears the timed read, and sets it again when the page comes back', async () => {
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    native.readsFail = true;
+    const { units, favorites, clock } = await run(native);
+    native.readsFail = false;
+    favorites.disconnect();
+    expect(clock.pending).toBe(0);
+    await clock.advance(60_000);
+    expect(starred(units)).toEqual([]);
+    favorites.connect();
+    favorites.connect();
+    expect(clock.pending).toBe(1);
+    await clock.advance(READ_RETRY_MS);
+    expect(starred(units)).toEqual([...EIGHT]);
+  });
+});
+
+describe('whatever the store does', () => {
+  type Step =
+    | { do: 'star' | 'unstar'; unit: number }
+    | { do: 'reads'; fail: boolean }
+    | { do: 'writes'; refuse: number }
+    | { do: 'wait'; ms: number }
+    | { do: 'restart' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ do: fc.constantFrom('star' as const, 'unstar' as const), unit: fc.nat(32) }),
+    fc.record({ do: fc.constant('reads' as const), fail: fc.boolean() }),
+    // 0: every write works, 1: every write refused, 2 or 3: one in two or three refused.
+    fc.record({ do: fc.constant('writes' as const), refuse: fc.nat(3) }),
+    fc.record({ do: fc.constant('wait' as const), ms: fc.constantFrom(0, 500, READ_RETRY_MS, 5000, 60_000) }),
+    fc.record({ do: fc.constant('restart' as const) }),
+  );
+
+  it('a stored favourite stays stored until the person unstars it', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
+        const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+        const storedIds = (): Set<string> =>
+          new Set((JSON.parse(native.entries.get('favorites') ?? '[]') as { unitId: string }[]).map((e) => e.unitId));
+        // Units once stored that the person never unstarred must be stored at every moment
+        // after. (A unit once unstarred is left out for the rest of the run: its removal
+        // may land any time later.)
+        const kept = storedIds();
+        const unstarred = new Set<string>();
+        let current = await run(native);
+        for (const next of steps) {
+          if (next.do === 'star' || next.do === 'unstar') {
+            const unitId = current.units[next.unit]!.unitId;
+            if (next.do === 'star') current.favorites.makeFavoriteUnit(unitId);
+            else {
+              current.favorites.unfavoriteUnit(unitId);
+              unstarred.add(unitId);
+              kept.delete(unitId);
+            }
+          } else if (next.do === 'reads') native.readsFail = next.fail;
+          else if (next.do === 'writes') native.refuse = (write) => next.refuse > 0 && write % next.refuse === 0;
+          else if (next.do === 'wait') await current.clock.advance(next.ms);
+          else {
+            // The app closes: what its store still held back is lost; a new run starts.
+            current.favorites.disconnect();
+            current = await run(native);
+          }
+          await settle();
+          for (const unitId of storedIds()) if (!unstarred.has(unitId)) kept.add(unitId);
+          const stored = storedIds();
+          for (const unitId of kept) expect(stored).toContain(unitId);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -4,23 +4,42 @@
  * into a snapshot before the app mounts.
  *
  * A store handles its own failures and reports them instead of throwing: a key that
- * could not be read answers null and sets `readFailed`; a refused write is told to the
- * listeners of `onWriteFailure`, whenever the store finds out.
+ * could not be read answers null and `couldNotRead` says so, until `readAgain` manages
+ * to read it; a refused write is kept and tried again by the store, and `unsaved` names
+ * the keys whose last write was refused.
  */
 export interface KeyValueStore {
   /** The text stored under `key`, or null when the key is absent or could not be read. */
   get(key: string): string | null;
   /** Stores `text` under `key`, replacing what was there. */
   set(key: string, text: string): void;
-  /** Whether some key could not be read: the store may hold more than `get` answers. */
-  readonly readFailed: boolean;
-  /** Registers a listener called each time a write is refused. */
-  onWriteFailure(listener: () => void): void;
+  /** Whether the read of `key` failed: the store may hold a text that `get` does not answer. */
+  couldNotRead(key: string): boolean;
+  /** Reads again every key whose read failed; settles once each was tried, read or not. */
+  readAgain(): Promise<void>;
+  /** The keys whose last write was refused and that are still waiting to be written. */
+  readonly unsaved: ReadonlySet<string>;
+  /** Registers a listener called after each write that ended, written or refused; returns its removal. */
+  onWriteEnded(listener: () => void): () => void;
 }
+
+/** A one-shot timer's handle, as the clock hands it out. */
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** One-shot timers; tests hand in a clock they move themselves. */
+export interface Clock {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export const systemClock: Clock = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
 
 /** A store that lives in memory only: for tests, and for a page mounted without one. */
 export class MemoryStore implements KeyValueStore {
-  readonly readFailed: boolean = false;
+  readonly unsaved: ReadonlySet<string> = new Set();
   private readonly entries = new Map<string, string>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -35,7 +54,16 @@ export class MemoryStore implements KeyValueStore {
     this.entries.set(key, text);
   }
 
-  onWriteFailure(_listener: () => void): void {
-    // Memory never refuses a write.
+  couldNotRead(_key: string): boolean {
+    return false;
+  }
+
+  readAgain(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onWriteEnded(_listener: () => void): () => void {
+    // Memory never refuses a write, and it ends each one at once.
+    return () => undefined;
   }
 }

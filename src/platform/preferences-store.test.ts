@@ -21,9 +21,7 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { openPreferencesStore } = await import('./preferences-store');
-
-/** Lets the chained native writes run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const { FakeClock, settle } = await import('../../test/support/favorites-fixtures');
 
 beforeEach(() => {
   native.entries = new Map([['favorites', '[{"unitId":"newton","index":0}]']]);
@@ -31,34 +29,42 @@ beforeEach(() => {
   native.refuseWrites = false;
 });
 
+const open = (clock = new FakeClock()) =>
+  openPreferencesStore(['favorites', 'isFirstLoad'], { clock, onVisibilityChange: () => undefined });
+
 describe('the Preferences store', () => {
   it('reads the keys into a snapshot; an absent key is null and no failure', async () => {
-    const store = await openPreferencesStore(['favorites', 'isFirstLoad']);
+    const store = await open();
     expect(store.get('favorites')).toBe('[{"unitId":"newton","index":0}]');
     expect(store.get('isFirstLoad')).toBeNull();
-    expect(store.readFailed).toBe(false);
+    expect(store.couldNotRead('favorites')).toBe(false);
+    expect(store.couldNotRead('isFirstLoad')).toBe(false);
   });
 
-  it('a read that fails is reported, not taken for an absent key', async () => {
+  it('a read that fails is reported, not taken for an absent key, and can be tried again', async () => {
     native.refuseReads = true;
-    const store = await openPreferencesStore(['favorites', 'isFirstLoad']);
+    const store = await open();
     expect(store.get('favorites')).toBeNull();
-    expect(store.readFailed).toBe(true);
+    expect(store.couldNotRead('favorites')).toBe(true);
+    native.refuseReads = false;
+    await store.readAgain();
+    expect(store.get('favorites')).toBe('[{"unitId":"newton","index":0}]');
   });
 
-  it('tells each refused write once and stores the next one that works', async () => {
-    const store = await openPreferencesStore(['favorites']);
-    const refused = vi.fn();
-    store.onWriteFailure(refused);
+  it('keeps a refused write and stores it when the store takes writes again', async () => {
+    const clock = new FakeClock();
+    const store = await open(clock);
+    const ended = vi.fn();
+    store.onWriteEnded(ended);
     native.refuseWrites = true;
     store.set('favorites', '[]');
     await settle();
-    expect(refused).toHaveBeenCalledTimes(1);
+    expect([...store.unsaved]).toEqual(['favorites']);
     expect(store.get('favorites')).toBe('[]');
     native.refuseWrites = false;
-    store.set('favorites', '[{"unitId":"lb_uk","index":1}]');
-    await settle();
-    expect(refused).toHaveBeenCalledTimes(1);
-    expect(native.entries.get('favorites')).toBe('[{"unitId":"lb_uk","index":1}]');
+    await clock.advance(1000);
+    expect(native.entries.get('favorites')).toBe('[]');
+    expect([...store.unsaved]).toEqual([]);
+    expect(ended).toHaveBeenCalledTimes(2);
   });
 });

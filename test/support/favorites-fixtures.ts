@@ -1,3 +1,79 @@
+import type { Clock, TimerHandle } from '../../src/favorites/store';
+import type { NativeStore } from '../../src/favorites/write-through-store';
+
 /** What a first start leaves under "favorites": the five defaults, in catalogue order. */
 export const FIRST_START_STORED_TEXT =
   '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
+
+/** Lets every promise chain that is ready run, the native writes included. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A clock that moves only when told, running each timer once when its time comes. */
+export class FakeClock implements Clock {
+  now = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; callback: () => void }>();
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.now + ms, callback });
+    return id as unknown as TimerHandle;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.timers.delete(handle as unknown as number);
+  }
+
+  get pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves the clock on by `ms`, running the timers due on the way in time order, each followed by what it set going. */
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    await settle();
+    for (;;) {
+      const due = [...this.timers].filter(([, timer]) => timer.at <= end).sort(([, a], [, b]) => a.at - b.at)[0];
+      if (due === undefined) break;
+      const [id, timer] = due;
+      this.timers.delete(id);
+      this.now = timer.at;
+      timer.callback();
+      await settle();
+    }
+    this.now = end;
+  }
+}
+
+/**
+ * A phone's store in memory that can be told to fail: `readsFail` makes every read throw,
+ * `unreadable` the reads of some keys;
+ * `refuse` decides each write by its number (0 for the first). `landed` lists the writes
+ * that were stored, in the order they landed.
+ */
+export class FakeNativeStore implements NativeStore {
+  readonly entries: Map<string, string>;
+  readsFail = false;
+  /** Keys whose reads throw even while `readsFail` is off. */
+  readonly unreadable = new Set<string>();
+  refuse: (write: number, key: string) => boolean = () => false;
+  readonly landed: [string, string][] = [];
+  private writes = 0;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  get(key: string): Promise<string | null> {
+    if (this.readsFail || this.unreadable.has(key)) return Promise.reject(new Error('refused'));
+    return Promise.resolve(this.entries.get(key) ?? null);
+  }
+
+  set(key: string, text: string): Promise<void> {
+    const write = this.writes++;
+    if (this.refuse(write, key)) return Promise.reject(new Error('full'));
+    this.entries.set(key, text);
+    this.landed.push([key, text]);
+    return Promise.resolve();
+  }
+}

@@ -110,10 +110,23 @@ export class HomePage extends LitElement {
       if (unit && smaller) this.compounds.set(unit, { compound, smaller });
     }
     this.removeInputTabIndexes();
-    store.onWriteFailure(() => this.saveNotice.show());
-    this.favorites = new FavoriteUnits(this.units, store);
+    this.favorites = new FavoriteUnits(this.units, store, {
+      onChange: () => this.requestUpdate(),
+      notify: (notice) => this.saveNotice.show(notice),
+    });
     this.favorites.start();
     this.addController(this.timing);
+    this.addController({
+      hostConnected: () => {
+        this.favorites.connect();
+        // The notice's element is in the page once drawn.
+        void this.updateComplete.then(() => this.saveNotice.connected());
+      },
+      hostDisconnected: () => {
+        this.favorites.disconnect();
+        this.saveNotice.stop();
+      },
+    });
   }
 
   get lastFavoriteIndex(): number {

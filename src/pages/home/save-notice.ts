@@ -1,26 +1,90 @@
+import { FAVORITES_KEY } from '../../favorites/favorites';
+import type { StoreNotice } from '../../favorites/favorite-units';
 import './save-notice.css';
 
-/** How long the notice stays up. */
+/** How long a notice stays up. */
 const SHOWN_MS = 5000;
+/** A notice told before the page was drawn waits this long, so a screen reader knows the region when its text comes. */
+const FIRST_SHOW_DELAY_MS = 100;
+
+/** What each stored key is to the person. */
+function dataName(key: string): string {
+  return key === FAVORITES_KEY ? 'your favorites' : 'the note that the first start is done';
+}
+
+function listed(keys: readonly string[]): string {
+  return keys.map(dataName).join(' and ');
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The words of each notice. */
+export function noticeText(notice: StoreNotice): string {
+  switch (notice.kind) {
+    case 'load-failed':
+      return 'Sorry, your favorites could not be loaded.';
+    case 'loaded':
+      return 'Your favorites have been loaded after all.';
+    case 'changes-not-kept':
+      return 'Sorry, your favorites could not be loaded, so changes to them will not be kept this time.';
+    case 'not-saved':
+      return `Sorry, ${listed(notice.keys)} could not be saved. The app will keep trying.`;
+    case 'saved':
+      return `${capitalised(listed(notice.keys))} ${notice.keys.length > 1 || notice.keys[0] === FAVORITES_KEY ? 'were' : 'was'} saved after all.`;
+  }
+}
 
 /**
  * A short notice at the foot of the Calculate screen, told when the favourites could not
- * be saved. Its element is a polite live region that stays in the page while empty, so a
- * screen reader reads the text as soon as it appears.
+ * be loaded or saved, and when they were after all. Its element is a polite live region
+ * that stays in the page while empty, so a screen reader reads each text as it appears;
+ * a newer notice replaces the one shown.
  */
 export class SaveNotice {
   readonly element = document.createElement('div');
   private hideTimer: number | undefined;
+  private showTimer: number | undefined;
+  /** The text told while the element was not yet in the page. */
+  private waiting: string | undefined;
 
   constructor() {
     this.element.className = 'save-notice';
     this.element.setAttribute('role', 'status');
   }
 
-  show(): void {
-    this.element.textContent = 'Sorry, your favorites could not be saved.';
+  show(notice: StoreNotice): void {
+    const text = noticeText(notice);
+    if (this.element.isConnected) this.showText(text);
+    else this.waiting = text;
+  }
+
+  /** The element is in the page: a notice told before shows now, after a moment. */
+  connected(): void {
+    if (!this.element.isConnected || this.waiting === undefined || this.showTimer !== undefined) return;
+    this.showTimer = window.setTimeout(() => {
+      this.showTimer = undefined;
+      if (this.waiting !== undefined) this.showText(this.waiting);
+    }, FIRST_SHOW_DELAY_MS);
+  }
+
+  /** The page has left: its timers are cleared, and a notice still waiting shows when it is back. */
+  stop(): void {
+    window.clearTimeout(this.showTimer);
     window.clearTimeout(this.hideTimer);
-    // Emptying an element that has left the page does no harm, so this timer is left to run.
-    this.hideTimer = window.setTimeout(() => (this.element.textContent = ''), SHOWN_MS);
+    this.showTimer = undefined;
+    this.hideTimer = undefined;
+    this.element.textContent = '';
+  }
+
+  private showText(text: string): void {
+    this.waiting = undefined;
+    this.element.textContent = text;
+    window.clearTimeout(this.hideTimer);
+    this.hideTimer = window.setTimeout(() => {
+      this.hideTimer = undefined;
+      this.element.textContent = '';
+    }, SHOWN_MS);
   }
 }

@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  CARAT_TROY,
+  G,
+  KG,
+  LB,
+  MG,
+  NEWTON,
+  OZ,
+  ST,
+  screenReady,
+  sections,
+  starButton,
+  storageKey,
+} from './support/calculate';
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+test.use(phone);
+
+const CARAT_METRIC = '(ct) carat | metric';
+const HG = '(hg) hectogram';
+/** Eight favourites as stored, in catalogue order, numbered in the order they were starred. */
+const EIGHT_IDS = [
+  'milligram_metric',
+  'carat_troy',
+  'g_metric',
+  'oz_avoirdupois',
+  'hectogram',
+  'newton',
+  'lb_uk',
+  'kg_metric',
+];
+const EIGHT = [MG, CARAT_TROY, G, OZ, HG, NEWTON, LB, KG];
+const EIGHT_STORED = JSON.stringify(EIGHT_IDS.map((unitId, index) => ({ unitId, index })));
+const EIGHT_AND_CARAT = JSON.stringify([
+  { unitId: 'milligram_metric', index: 0 },
+  { unitId: 'carat_metric', index: 8 },
+  ...EIGHT_IDS.slice(1).map((unitId, position) => ({ unitId, index: position + 1 })),
+]);
+/** How long after a failed start the store is read again, and how long a notice waits for the page. */
+const READ_RETRY_MS = 1000;
+const FIRST_SHOW_MS = 100;
+
+/**
+ * Reads of the app's keys throw in the first run only (a reload starts normally): all of
+ * them, or just the reads made before the app mounts.
+ */
+async function failReads(page: Page, which: 'the whole run' | 'the first reads'): Promise<void> {
+  await page.addInitScript((which) => {
+    if (sessionStorage.getItem('readsFailed')) return;
+    sessionStorage.setItem('readsFailed', 'yes');
+    const getItem = Storage.prototype.getItem;
+    let refused = 0;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      const ours = this === localStorage && key.startsWith('CapacitorStorage.');
+      if (ours && (which === 'the whole run' || refused++ < 2)) {
+        throw new DOMException('refused', 'SecurityError');
+      }
+      return getItem.call(this, key);
+    };
+  }, which);
+}
+
+/** Opens the app over `stored` (first load only) with the page clock paused from the start. */
+async function openPaused(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, stored);
+  await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-01T10:00:00.010Z'));
+  await page.goto('./');
+  await screenReady(page);
+}
+
+/** What the browser holds under "favorites", read past a `getItem` that may have been made to throw. */
+const storedFavorites = (page: Page) =>
+  page.evaluate(
+    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
+    storageKey('favorites'),
+  );
+const notice = (page: Page) => page.locator('home-page .save-notice[role="status"]');
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('eight favourites stored, a start whose reads fail', () => {
+  test('every read of that run failing: told at start, a star kept in memory only, all eight there at the next start', async ({
+    page,
+  }) => {
+    await failReads(page, 'the whole run');
+    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    // The polite region is in the page, empty, before its text comes: so it is announced.
+    await expect(notice(page)).toHaveText('');
+    await page.clock.runFor(FIRST_SHOW_MS);
+    await expect(notice(page)).toHaveText('Sorry, your favorites could not be loaded.');
+    expect((await sections(page)).headers).toEqual(['All units']);
+    await shoot(page, 'load-failed');
+    await page.clock.runFor(READ_RETRY_MS);
+    expect((await sections(page)).favorites).toEqual([]);
+    await starButton(page, CARAT_METRIC, 'Add').tap();
+    expect((await sections(page)).favorites).toEqual([CARAT_METRIC]);
+    await expect(notice(page)).toHaveText(
+      'Sorry, your favorites could not be loaded, so changes to them will not be kept this time.',
+    );
+    await shoot(page, 'changes-not-kept');
+    await page.clock.runFor(60_000);
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+    await page.reload();
+    await screenReady(page);
+    expect((await sections(page)).favorites).toEqual(EIGHT);
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+  });
+
+  test('the read tried again at the star works: the star goes on top of the eight, and is kept', async ({ page }) => {
+    await failReads(page, 'the first reads');
+    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    await page.clock.runFor(FIRST_SHOW_MS);
+    expect((await sections(page)).favorites).toEqual([]);
+    await starButton(page, CARAT_METRIC, 'Add').tap();
+    await expect.poll(async () => (await sections(page)).favorites).toEqual([...EIGHT, CARAT_METRIC]);
+    await expect(notice(page)).toHaveText('Your favorites have been loaded after all.');
+    await shoot(page, 'loaded-after-all');
+    expect(await storedFavorites(page)).toBe(EIGHT_AND_CARAT);
+    await page.reload();
+    await screenReady(page);
+    expect((await sections(page)).favorites).toEqual([...EIGHT, CARAT_METRIC]);
+  });
+
+  test('with no star, the read tried again shortly after the start shows the eight', async ({ page }) => {
+    await failReads(page, 'the first reads');
+    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    await page.clock.runFor(READ_RETRY_MS - 1);
+    expect((await sections(page)).favorites).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await sections(page)).favorites).toEqual(EIGHT);
+    await expect(notice(page)).toHaveText('Your favorites have been loaded after all.');
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+  });
+});
+
+test.describe('a reload right after a star', () => {
+  const before = '[{"unitId":"newton","index":0}]';
+  const after = '[{"unitId":"carat_metric","index":1},{"unitId":"newton","index":0}]';
+
+  // prettier-ignore
+  for (const [ms, writes] of [
+    [0, 'taken'], [1, 'taken'], [10, 'taken'], [100, 'taken'],
+    [1, 'refused every other time'], [10, 'refused every other time'], [100, 'refused every other time'],
+  ] as const) {
+    test(`${ms} ms after it, with writes ${writes}, leaves the list before or after the star, whole`, async ({ page }) => {
+      await page.addInitScript((stored) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', 'yes');
+        localStorage.setItem('CapacitorStorage.favorites', stored);
+        localStorage.setItem('CapacitorStorage.isFirstLoad', 'no');
+      }, before);
+      await page.goto('./');
+      await screenReady(page);
+      const reloaded = page.waitForEvent('load');
+      await page.evaluate(
+        ([label, ms, refuse]) => {
+          if (refuse) {
+            const setItem = Storage.prototype.setItem;
+            let calls = 0;
+            Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+              if (calls++ % 2 === 0) throw new DOMException('full', 'QuotaExceededError');
+              setItem.call(this, key, value);
+            };
+          }
+          document.querySelector<HTMLButtonElement>(`button[aria-label="Add ${label} to favorites"]`)!.click();
+          setTimeout(() => location.reload(), ms);
+        },
+        [CARAT_METRIC, ms, writes !== 'taken'] as const,
+      );
+      await reloaded;
+      await screenReady(page);
+      const stored = await storedFavorites(page);
+      expect([before, after]).toContain(stored);
+      if (writes === 'taken') expect(stored).toBe(after);
+      expect((await sections(page)).favorites).toEqual(stored === after ? [NEWTON, CARAT_METRIC] : [NEWTON]);
+    });
+  }
+});
+
+/**
+ * Writes of the given store keys throw until `window.takeWrites()` is called. Set before
+ * the app loads, so the first start's own writes are refused too.
+ */
+async function refuseWrites(page: Page, keys: string[]): Promise<void> {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('writesRefused')) return;
+    sessionStorage.setItem('writesRefused', 'yes');
+    const setItem = Storage.prototype.setItem;
+    let refusing = true;
+    (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (refusing && this === localStorage && keys.some((name) => key === `CapacitorStorage.${name}`)) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, keys);
+}
+
+const storedMarker = (page: Page) =>
+  page.evaluate(
+    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
+    storageKey('isFirstLoad'),
+  );
+
+test.describe('a first start whose writes are refused', () => {
+  // prettier-ignore
+  for (const [what, keys, notSaved, saved] of [
+    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites could not be saved. The app will keep trying.', 'Your favorites were saved after all.'],
+    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done could not be saved. The app will keep trying.', 'The note that the first start is done was saved after all.'],
+  ] as const) {
+    test(`${what}: nothing told until the first star, then which data, then saved after all`, async ({ page }) => {
+      await refuseWrites(page, [...keys]);
+      await openPaused(page, {});
+      await page.clock.runFor(60_000);
+      await expect(notice(page)).toHaveText('');
+      expect(await storedMarker(page)).toBeNull();
+      await starButton(page, CARAT_METRIC, 'Add').tap();
+      await expect(notice(page)).toHaveText(notSaved);
+      await shoot(page, `not-saved-${keys.length}`);
+      await page.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+      await page.clock.runFor(1000);
+      await expect(notice(page)).toHaveText(saved);
+      expect(await storedMarker(page)).toBe('no');
+      await page.reload();
+      await screenReady(page);
+      expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_METRIC]);
+    });
+  }
+});

@@ -1,0 +1,170 @@
+import { systemClock, type Clock, type KeyValueStore, type TimerHandle } from './store';
+
+/** A phone's own store: every call may fail, and each answers later. */
+export interface NativeStore {
+  /** The text under `key`, or null when the key is absent; rejects when it cannot be read. */
+  get(key: string): Promise<string | null>;
+  /** Replaces the text under `key`; rejects when the write is refused. */
+  set(key: string, text: string): Promise<void>;
+}
+
+/**
+ * After a refused write, the waits before the timed retries; each save starts them anew,
+ * and saves and page visibility changes retry as well.
+ */
+export const WRITE_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
+
+export interface StoreSurroundings {
+  clock?: Clock;
+  /** Registers a listener for the page being hidden or shown again (the moment a phone may close the app). */
+  onVisibilityChange?: (listener: () => void) => void;
+}
+
+interface QueuedWrite {
+  readonly key: string;
+  text: string;
+}
+
+/** Opens a store over `native`, with `keys` read into its snapshot. */
+export async function openWriteThroughStore(
+  native: NativeStore,
+  keys: readonly string[],
+  surroundings: StoreSurroundings = {},
+): Promise<WriteThroughStore> {
+  const store = new WriteThroughStore(native, surroundings);
+  for (const key of keys) store.markUnread(key);
+  await store.readAgain();
+  return store;
+}
+
+/**
+ * A synchronous store over a native one. The keys are read once into a snapshot before
+ * the app mounts, so `get` answers at once; a key whose read failed answers null and is
+ * read again only when asked (`readAgain`). Every `set` updates the snapshot at once and
+ * goes into a queue of writes that the native store receives one at a time, in the order
+ * of the `set`s, each text whole. A refused write stays first in the queue, holding back
+ * the writes behind it, and is tried again at the next `set`, when the page is hidden or
+ * shown, and a few times with a growing delay, until it is written.
+ */
+export class WriteThroughStore implements KeyValueStore {
+  private readonly snapshot = new Map<string, string>();
+  private readonly unread = new Set<string>();
+  private readonly unsavedKeys = new Set<string>();
+  /** Writes still to do, oldest first: the first is the one in flight, or the one refused last. */
+  private readonly queue: QueuedWrite[] = [];
+  private writing = false;
+  private retryTimer: TimerHandle | undefined;
+  private timedRetries = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly native: NativeStore,
+    surroundings: StoreSurroundings = {},
+  ) {
+    this.clock = surroundings.clock ?? systemClock;
+    surroundings.onVisibilityChange?.(() => this.writeQueued());
+  }
+
+  get unsaved(): ReadonlySet<string> {
+    return this.unsavedKeys;
+  }
+
+  /** Marks `key` as not yet read: `readAgain` reads it. */
+  markUnread(key: string): void {
+    if (!this.snapshot.has(key)) this.unread.add(key);
+  }
+
+  get(key: string): string | null {
+    return this.snapshot.get(key) ?? null;
+  }
+
+  couldNotRead(key: string): boolean {
+    return this.unread.has(key);
+  }
+
+  async readAgain(): Promise<void> {
+    await Promise.all(
+      [...this.unread].map(async (key) => {
+        let text: string | null;
+        try {
+          text = await this.native.get(key);
+        } catch {
+          return;
+        }
+        // A key set in the meantime holds what the app means to store; the read is stale.
+        if (!this.unread.delete(key)) return;
+        if (text === null) this.snapshot.delete(key);
+        else this.snapshot.set(key, text);
+      }),
+    );
+  }
+
+  set(key: string, text: string): void {
+    this.snapshot.set(key, text);
+    this.unread.delete(key);
+    const last = this.queue.at(-1);
+    const lastInFlight = this.writing && this.queue.length === 1;
+    // A later text of the same key replaces a waiting one: each is the whole value, and
+    // nothing of another key stands between them, so no order is lost.
+    if (last !== undefined && last.key === key && !lastInFlight) last.text = text;
+    else this.queue.push({ key, text });
+    // Each save earns its own few timed retries.
+    this.timedRetries = 0;
+    this.writeQueued();
+  }
+
+  onWriteEnded(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Sends the first queued write to the native store, unless one is in flight. */
+  private writeQueued(): void {
+    const next = this.queue[0];
+    if (this.writing || next === undefined) return;
+    this.writing = true;
+    void this.write(next);
+  }
+
+  private async write(entry: QueuedWrite): Promise<void> {
+    try {
+      await this.native.set(entry.key, entry.text);
+    } catch {
+      this.writing = false;
+      // A later text of the same key, right behind, replaces the refused one.
+      if (this.queue[1]?.key === entry.key) this.queue.shift();
+      this.unsavedKeys.add(entry.key);
+      this.scheduleRetry();
+      this.tellWriteEnded();
+      return;
+    }
+    this.writing = false;
+    this.queue.shift();
+    this.unsavedKeys.delete(entry.key);
+    this.cancelRetry();
+    this.tellWriteEnded();
+    this.writeQueued();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined || this.timedRetries >= WRITE_RETRY_DELAYS_MS.length) return;
+    const delay = WRITE_RETRY_DELAYS_MS[this.timedRetries];
+    this.timedRetries += 1;
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = undefined;
+      this.writeQueued();
+    }, delay);
+  }
+
+  /** After a write that worked, a later refusal starts the delays from the shortest again. */
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.timedRetries = 0;
+  }
+
+  private tellWriteEnded(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
