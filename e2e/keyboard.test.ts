@@ -32,6 +32,8 @@ async function reportNavigationBar(page: Page, { via, inset }: Bar): Promise<voi
 
 /** The rows, in screen order, found by the unit each shows. */
 const rows = (page: Page) => page.locator('home-page [data-unit-id]');
+/** A row's star: the button that adds the unit to the favourites or removes it. */
+const starOf = (row: Locator) => row.getByRole('button', { name: /favorites$/ });
 
 /** Whether `control` lies wholly between the tab bar and `bottom`, and takes a touch at its middle. */
 async function placeOf(page: Page, control: Locator) {
@@ -46,11 +48,11 @@ async function placeOf(page: Page, control: Locator) {
 async function expectInSight(page: Page, row: Locator, bottom: number): Promise<void> {
   // The browser reports the shorter viewport with its next frame.
   await expect
-    .poll(async () => (await placeOf(page, row.getByRole('button'))).bottom, { timeout: 2000 })
+    .poll(async () => (await placeOf(page, starOf(row))).bottom, { timeout: 2000 })
     .toBeLessThanOrEqual(bottom);
   for (const [name, control] of [
     ['field', row.getByRole('textbox')],
-    ['star', row.getByRole('button')],
+    ['star', starOf(row)],
   ] as const) {
     const place = await placeOf(page, control);
     expect(place.belowTabs, `the ${name} starts below the tab bar (top ${place.top})`).toBe(true);
