@@ -5,13 +5,15 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { reportedText, showAmount } from '../../core/amount';
+import { isUnfinishedNumber, reportedText, showAmount } from '../../core/amount';
 import { recalculate } from '../../core/engine';
+import { numberLocaleFor } from '../../core/number-locale';
 import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { AmountFit } from './amount-fit';
+import { fieldText } from './field-text';
 import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { nameSearchControls } from './search-names';
@@ -29,11 +31,6 @@ function fieldOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null;
 }
 
-/** What a field reports for its content at this moment. */
-function reportedTextOf(event: Event): string {
-  return reportedText(fieldOf(event)?.value ?? '');
-}
-
 /**
  * The Calculate screen: a search field, the favourite units, then all other units, each a
  * numeric field whose amount keeps every other unit's amount in step through the gram.
@@ -45,6 +42,8 @@ export class HomePage extends LitElement {
   units: Unit[] = [];
   mainUnitIndex = 0;
   private readonly favorites: FavoriteUnits;
+  /** How the phone's language writes numbers: fields are read and amounts shown so. */
+  private readonly numberLocale = numberLocaleFor(navigator.languages);
   /**
    * The two timers of the unit fields (`typingTimeout`, `typingTimeoutForDismissingKeyboard`)
    * and the rules of which events move them.
@@ -52,6 +51,7 @@ export class HomePage extends LitElement {
   private readonly timing = new InputTiming<HTMLInputElement>({
     recalculate: (unitId, text) => {
       this.recalculateWithUnitIdAfterDelay(unitId, text);
+      this.notANumberId = text === '' && this.holdsNoNumber(unitId) ? unitId : undefined;
       this.requestUpdate();
       return this.updateComplete.then(() => undefined);
     },
@@ -59,10 +59,10 @@ export class HomePage extends LitElement {
     hasFocus: (field) => field.isConnected && field.ownerDocument.activeElement === field,
   });
   /**
-   * What the person typed into each unit's field, kept while the unit's amount is still
-   * what that text reports: a field shows "-" or "1,5" as typed, not as read.
+   * The unit whose field held a text that is no number when the last recalculation ran;
+   * its row says so until the text changes.
    */
-  private readonly typed = new WeakMap<Unit, string>();
+  private notANumberId: string | undefined;
   /** Which amounts are too long for their field at the full text size. */
   private readonly amountFit = new AmountFit(this, () => this.querySelector('ion-list'));
   /** Tells the person when the favourites could not be saved. */
@@ -117,7 +117,7 @@ export class HomePage extends LitElement {
   // Conversion
 
   recalculateWithUnitIdAfterDelay(unitId: string, text: string): void {
-    recalculate(this.units, this.mainUnitIndex, unitId, text);
+    recalculate(this.units, this.mainUnitIndex, unitId, text, console.log, this.numberLocale);
   }
 
   // Favourites
@@ -160,21 +160,30 @@ export class HomePage extends LitElement {
 
   private onInputKeyUp(event: Event, unit: Unit): void {
     if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
-    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
+    this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }
 
   private onInputChanged(event: Event, unit: Unit): void {
-    const field = fieldOf(event);
-    const content = field?.value ?? '';
-    this.typed.set(unit, content);
-    unit.value = reportedText(content);
+    unit.value = this.reportedTextOf(event);
+    if (this.notANumberId === unit.unitId) this.notANumberId = undefined;
     // Paste, voice input and suggestion chips change the content with no key release.
     this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
   private onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
-    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
+    this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
+  }
+
+  /** What a field reports for its content at this moment. */
+  private reportedTextOf(event: Event): string {
+    return reportedText(fieldOf(event)?.value ?? '', this.numberLocale);
+  }
+
+  /** Whether a unit's field holds a text that is no number, not even the start of one. */
+  private holdsNoNumber(unitId: string): boolean {
+    const content = this.querySelector<HTMLInputElement>(`[data-unit-id="${unitId}"] input`)?.value ?? '';
+    return !isUnfinishedNumber(content, this.numberLocale);
   }
 
   /** Schedules a recalculation with this unit and text, and the dismissal of this field. */
@@ -185,12 +194,6 @@ export class HomePage extends LitElement {
 
   onInputBlur(_event: Event): void {
     this.timing.focusLost();
-  }
-
-  /** The text a unit's field shows: what was typed while it still stands, else the amount. */
-  private fieldText(unit: Unit): string {
-    const typed = this.typed.get(unit);
-    return typed !== undefined && unit.value === reportedText(typed) ? typed : showAmount(unit.value);
   }
 
   // Events of the search field
@@ -326,12 +329,13 @@ export class HomePage extends LitElement {
 
   /**
    * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show" note as its description, so a screen reader says each once, with the field; the
-   * drawn texts themselves are hidden from it.
+   * show" or "Not a number" note as its description, so a screen reader says each once,
+   * with the field; the drawn texts themselves are hidden from it.
    */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
     const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
-    const text = this.fieldText(unit);
+    const notANumber = unit.value === '' && unit.unitId === this.notANumberId;
+    const text = showAmount(unit.value, this.numberLocale);
     const fitChars = this.amountFit.charsToFit(text);
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
@@ -343,8 +347,8 @@ export class HomePage extends LitElement {
               placeholder=" "
               style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
-              aria-describedby=${tooLarge ? `note-${unit.unitId}` : nothing}
-              .value=${live(text)}
+              aria-describedby=${tooLarge ? `note-${unit.unitId}` : notANumber ? `unread-${unit.unitId}` : nothing}
+              .value=${fieldText(unit.value, text, this.numberLocale)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
               @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
@@ -354,6 +358,7 @@ export class HomePage extends LitElement {
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
           ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
+          ${notANumber ? html`<span class="unit-note unit-unread" id="unread-${unit.unitId}" aria-hidden="true">Not a number</span>` : nothing}
         </div>
         <button
           type="button"

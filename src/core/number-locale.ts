@@ -1,0 +1,37 @@
+/**
+ * How a language writes numbers, as far as reading and showing amounts needs it: the mark
+ * amounts are shown with, the language's group separator and its grouping pattern.
+ */
+export interface NumberLocale {
+  /** The decimal mark: a comma where the language writes one, else a point. */
+  readonly decimal: '.' | ',';
+  /** The group separator as the language writes it: ",", ".", " ", "\u202f", "’", "٬"... */
+  readonly group: string;
+  /** Whether the whole part groups as 12,34,567 (the Indian pattern) rather than 1,234,567. */
+  readonly indianGrouping: boolean;
+}
+
+/** American English: a point, grouping by thousands with a comma. */
+export const EN_US: NumberLocale = { decimal: '.', group: ',', indianGrouping: false };
+
+/**
+ * The number conventions of the first of `languages` (BCP 47 tags, most preferred first,
+ * as `navigator.languages` lists them) that Intl knows; American English when none is
+ * usable. Builds one formatter: call it once, not per keystroke.
+ */
+export function numberLocaleFor(languages: readonly string[]): NumberLocale {
+  let parts: Intl.NumberFormatPart[];
+  try {
+    parts = new Intl.NumberFormat([...languages]).formatToParts(1234567.5);
+  } catch {
+    return EN_US;
+  }
+  const decimal = parts.find((part) => part.type === 'decimal')?.value;
+  const integers = parts.filter((part) => part.type === 'integer');
+  return {
+    decimal: decimal === ',' ? ',' : '.',
+    group: parts.find((part) => part.type === 'group')?.value ?? EN_US.group,
+    // 1234567 groups as 12,34,567 in the Indian pattern: a middle group of two digits.
+    indianGrouping: integers.length > 2 && integers[1].value.length === 2,
+  };
+}
