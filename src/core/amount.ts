@@ -3,8 +3,6 @@ import type { Amount } from './units';
 
 /** Any decimal digit of any script: Arabic-Indic, Devanagari, full-width... */
 const ANY_DIGIT = /^\p{Nd}$/u;
-/** The value of each non-ASCII digit met so far, as an ASCII digit. */
-const digitValues = new Map<string, string>();
 
 /**
  * The value of a decimal digit of any script, as an ASCII digit; undefined for any other
@@ -13,68 +11,45 @@ const digitValues = new Map<string, string>();
  * several runs back to back).
  */
 function asciiDigit(char: string): string | undefined {
-  let value = digitValues.get(char);
-  if (value === undefined && ANY_DIGIT.test(char)) {
-    const code = char.codePointAt(0) ?? 0;
-    let before = 0;
-    while (ANY_DIGIT.test(String.fromCodePoint(code - before - 1))) before++;
-    value = String(before % 10);
-    digitValues.set(char, value);
-  }
-  return value;
-}
-
-// What each character of a number's text stands for, once read: ASCII digits, a sign,
-// "e", and the marks: D a decimal mark, O the other of point and comma (a decimal mark or
-// a group separator, by what follows it), S a space, A an apostrophe, G the Arabic group mark.
-const SPACES = new Set([' ', '\u00a0', '\u202f']);
-const APOSTROPHES = new Set(["'", '\u2019']);
-const SIGNS: Record<string, string> = { '+': '+', '-': '-', '\u2212': '-', '\uff0b': '+', '\uff0d': '-' };
-
-function markOf(char: string, locale: NumberLocale): string | undefined {
-  if (char === '.' || char === ',' || char === '\uff0e' || char === '\uff0c') {
-    const mark = char === '\uff0e' ? '.' : char === '\uff0c' ? ',' : char;
-    return mark === locale.decimal ? 'D' : 'O';
-  }
-  if (char === '\u066b') return 'D';
-  if (char === '\u066c') return 'G';
-  if (SPACES.has(char)) return 'S';
-  if (APOSTROPHES.has(char)) return 'A';
-  if (char === 'e' || char === 'E') return 'e';
-  return SIGNS[char];
-}
-
-/** The marks that may group the whole part in this language: its own kind of separator, and always the other of point and comma and the Arabic mark. */
-function groupsWith(mark: string, locale: NumberLocale): boolean {
-  if (mark === 'O' || mark === 'G') return true;
-  if (mark === 'S') return SPACES.has(locale.group);
-  return mark === 'A' && APOSTROPHES.has(locale.group);
+  if (!ANY_DIGIT.test(char)) return undefined;
+  const code = char.codePointAt(0) ?? 0;
+  let before = 0;
+  while (ANY_DIGIT.test(String.fromCodePoint(code - before - 1))) before++;
+  return String(before % 10);
 }
 
 /**
- * The digits of a whole part written with group separators, or undefined when it is not
- * grouped in the language's pattern: one kind of separator, no leading zero, groups of
- * three (1,234,567) or, where the language groups so, of two before the last three
- * (12,34,567).
+ * What each character other than a digit stands for in a number's text: a sign, the
+ * exponent's e, a point or comma (full-width ones too), D the Arabic decimal mark, G the
+ * Arabic group mark, S a space (plain, no-break or narrow no-break), A an apostrophe.
  */
-function ungrouped(whole: string, locale: NumberLocale): string | undefined {
-  const separator = /[OSAG]/.exec(whole)?.[0];
-  if (separator === undefined || !groupsWith(separator, locale)) return undefined;
-  const groups = whole.split(separator);
-  const last = groups.length - 1;
-  const first = locale.indianGrouping ? 2 : 3;
-  const middle = locale.indianGrouping ? 2 : 3;
-  const valid = groups.every(
-    (group, index) =>
-      /^\d+$/.test(group) &&
-      (index === 0 ? group.length <= first && group[0] !== '0' : group.length === (index === last ? 3 : middle)),
-  );
-  return valid ? groups.join('') : undefined;
-}
+const MARKS: Record<string, string> = Object.fromEntries(
+  Array.from("+-\u2212eE.,\uff0e\uff0c\u066b\u066c \u00a0\u202f'\u2019", (char, index) => [
+    char,
+    '+--ee.,.,DGSSSAA'[index],
+  ]),
+);
 
-/** A whole part as digits: plain, or grouped as the language groups; undefined otherwise. */
+/**
+ * The digits of a whole part, plain or written with group separators; undefined when it
+ * is not grouped in the language's pattern: one kind of separator (the other of point and
+ * comma, the Arabic mark, or the language's own space or apostrophe), no leading zero,
+ * groups of three (1,234,567) or, where the language groups so, of two before the last
+ * three (12,34,567).
+ */
 function wholeDigits(whole: string, locale: NumberLocale): string | undefined {
-  return /^\d*$/.test(whole) ? whole : ungrouped(whole, locale);
+  const separator = /[OSAG]/.exec(whole)?.[0];
+  if (separator === undefined) return whole;
+  const groups = whole.split(separator);
+  const inner = locale.indianGrouping ? 2 : 3;
+  const valid =
+    (separator === 'O' || separator === 'G' || separator === MARKS[locale.group]) &&
+    groups.every((group, index) =>
+      index === 0
+        ? /^[1-9]\d*$/.test(group) && group.length <= inner
+        : /^\d+$/.test(group) && group.length === (index === groups.length - 1 ? 3 : inner),
+    );
+  return valid ? groups.join('') : undefined;
 }
 
 /**
@@ -91,32 +66,21 @@ function wholeDigits(whole: string, locale: NumberLocale): string | undefined {
 export function readNumber(text: string, locale: NumberLocale = EN_US): number | undefined {
   let read = '';
   for (const char of text.trim()) {
-    const mapped = (char >= '0' && char <= '9' ? char : undefined) ?? asciiDigit(char) ?? markOf(char, locale);
-    if (mapped === undefined) return undefined;
-    read += mapped;
+    const mark = MARKS[char] ?? asciiDigit(char);
+    if (mark === undefined) return undefined;
+    read += mark === '.' || mark === ',' ? (mark === locale.decimal ? 'D' : 'O') : mark;
   }
-  const parts = /^([+-]?)([\dDOSAG]*)(?:e([+-]?\d+))?$/.exec(read);
-  if (parts === null) return undefined;
-  const [, sign, mantissa, exponent] = parts;
-  let whole: string | undefined = mantissa;
-  let fraction = '';
-  const decimalAt = mantissa.indexOf('D');
-  const otherAt = mantissa.lastIndexOf('O');
-  if (decimalAt !== -1) {
-    whole = wholeDigits(mantissa.slice(0, decimalAt), locale);
-    fraction = mantissa.slice(decimalAt + 1);
-  } else if (!/^\d*$/.test(mantissa)) {
-    whole = ungrouped(mantissa, locale);
-    // Not grouping: the other mark, once and last, is the decimal mark, unless three
-    // digits follow it, which is grouping that breaks its pattern.
-    if (whole === undefined && otherAt !== -1 && mantissa.indexOf('O') === otherAt) {
-      fraction = mantissa.slice(otherAt + 1);
-      const canGroup = fraction.length === 3 && otherAt > 0;
-      whole = canGroup ? undefined : wholeDigits(mantissa.slice(0, otherAt), locale);
-    }
-  }
+  const [, sign, mantissa, exponent = '0'] = /^([+-]?)([\dDOSAG]*)(?:e([+-]?\d+))?$/.exec(read) ?? [];
+  if (mantissa === undefined) return undefined;
+  let at = mantissa.indexOf('D');
+  // Where it is no grouping, the other mark, once and last, is the decimal mark, unless
+  // three digits follow it after a whole part: grouping that breaks its pattern.
+  if (at < 0 && wholeDigits(mantissa, locale) === undefined && /^([\dSAG]*O(?!\d{3}$)|O)\d*$/.test(mantissa))
+    at = mantissa.indexOf('O');
+  const whole = wholeDigits(at < 0 ? mantissa : mantissa.slice(0, at), locale);
+  const fraction = at < 0 ? '' : mantissa.slice(at + 1);
   if (whole === undefined || !/^\d*$/.test(fraction) || whole + fraction === '') return undefined;
-  return Number(`${sign === '-' ? '-' : ''}${whole || '0'}.${fraction || '0'}e${exponent ?? '0'}`);
+  return Number(`${sign}${whole}.${fraction}e${exponent}`);
 }
 
 /** Whether `text` is a number in the sense of `readNumber`. */
@@ -138,7 +102,7 @@ export function isUnfinishedNumber(text: string, locale: NumberLocale = EN_US): 
  * otherwise the empty text (a lone "-", "1.5.5", "1,23,4" in English).
  */
 export function reportedText(content: string, locale: NumberLocale = EN_US): string {
-  return isDecimalNumber(content, locale) ? content : '';
+  return readNumber(content, locale) === undefined ? '' : content;
 }
 
 /**

@@ -124,21 +124,30 @@ describe('recalculate', () => {
     expect(lines).toEqual([FINISHED_LINE]);
   });
 
+  it('an unedited shown amount still converts when another field holds a text not yet converted', () => {
+    const units = buildUnits();
+    enter(units, 'kg_metric', '3');
+    // 6 typed for the carat, whose recalculation gave way to the short ton's loss of focus
+    findUnit(units, 'carat_metric')!.value = '6';
+    recalculate(units, MAIN_INDEX, 'short_ton_us', shown(units, 'short_ton_us'), () => {});
+    expect(findUnit(units, 'carat_metric')!.value).toBe((findUnit(units, 'g_metric')!.value! as number) / 0.2);
+  });
+
   // prettier-ignore
   it.each([
-    // amount the unit held, text entered
-    [Infinity, ''],
-    [-Infinity, ''],
+    // amount the unit held, text the engine is given
     [Infinity, 'abc'],
+    [-Infinity, '-'],
     [5, ''],
     [5, '-'],
     [0.5, '1,23,4'],
-  ])('a unit holding %d given %j clears every other unit, whatever it held', (held, text) => {
+    ['7', ''],
+  ])('a unit holding %s given %j clears every other unit: the text decides, not what the unit held', (held, text) => {
     const units = buildUnits();
     enter(units, 'kg_metric', '3');
     findUnit(units, 'lb_uk')!.value = held;
-    enter(units, 'lb_uk', text);
-    for (const unit of units) expect(unit.value).toBe(unit.unitId === 'lb_uk' ? text : null);
+    recalculate(units, MAIN_INDEX, 'lb_uk', text, () => {});
+    for (const unit of units) expect(unit.value).toBe(unit.unitId === 'lb_uk' ? held : null);
   });
 
   it('reads the entered text and shows the amounts in the language given', () => {

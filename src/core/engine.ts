@@ -14,7 +14,8 @@ export const FINISHED_LINE = 'Finished Calculating...';
  * A text that is exactly what the app showed for the edited unit's computed amount (or
  * for none) was not edited: converting it back would only round every amount once more
  * (2 hg becoming 1.9999999999999998 hg through the stone's shown amount), so nothing
- * changes.
+ * changes while the amounts stand as a conversion left them. A text typed into another
+ * field whose own recalculation gave way to this one is overwritten, as by any run.
  */
 export function recalculate(
   units: readonly Unit[],
@@ -27,7 +28,15 @@ export function recalculate(
   const pivot = units[mainUnitIndex];
   const edited = pivot.unitId === unitId ? pivot : units.find((unit) => unit !== pivot && unit.unitId === unitId);
   // An identifier that names no unit leaves nothing to convert from.
-  if (edited !== undefined && (typeof edited.value === 'string' || enteredText !== showAmount(edited.value, locale))) {
+  const unedited =
+    typeof edited?.value !== 'string' &&
+    enteredText === showAmount(edited?.value ?? null, locale) &&
+    units.every(
+      (unit) =>
+        typeof unit.value !== 'string' ||
+        readAmount(unit.value, locale) * unit.gramValue === readAmount(pivot.value, locale),
+    );
+  if (edited !== undefined && !unedited) {
     const entered = readAmount(enteredText, locale);
     const grams = entered === 0 ? null : entered * edited.gramValue;
     if (edited !== pivot) pivot.value = grams;

@@ -26,12 +26,11 @@ export function numberLocaleFor(languages: readonly string[]): NumberLocale {
   } catch {
     return EN_US;
   }
-  const decimal = parts.find((part) => part.type === 'decimal')?.value;
-  const integers = parts.filter((part) => part.type === 'integer');
+  const value = (type: string): string | undefined => parts.find((part) => part.type === type)?.value;
   return {
-    decimal: decimal === ',' ? ',' : '.',
-    group: parts.find((part) => part.type === 'group')?.value ?? EN_US.group,
+    decimal: value('decimal') === ',' ? ',' : '.',
+    group: value('group') ?? ',',
     // 1234567 groups as 12,34,567 in the Indian pattern: a middle group of two digits.
-    indianGrouping: integers.length > 2 && integers[1].value.length === 2,
+    indianGrouping: parts.filter((part) => part.type === 'integer')[1]?.value.length === 2,
   };
 }

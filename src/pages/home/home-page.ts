@@ -1,4 +1,4 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, noChange, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -8,12 +8,11 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { isUnfinishedNumber, reportedText, showAmount } from '../../core/amount';
 import { recalculate } from '../../core/engine';
 import { numberLocaleFor } from '../../core/number-locale';
-import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
+import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
 import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { AmountFit } from './amount-fit';
-import { fieldText } from './field-text';
 import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { nameSearchControls } from './search-names';
@@ -29,6 +28,17 @@ for (const define of [defineContent, defineList, defineListHeader, defineSearchb
 /** The native field an event happened in. */
 function fieldOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null;
+}
+
+/**
+ * What a unit field's `.value` binding writes: the amount's text, unless the field holds it
+ * already. A text amount is what the field itself reported, its content as typed; the
+ * empty text is what it reports while its content is no number (yet), so such a field
+ * keeps what was typed ("-", "1,23,4") and is not written.
+ */
+function fieldValue(amount: Amount, text: string): string {
+  // Typed as the text, for the template checker: Lit takes noChange and a directive anywhere a value goes.
+  return (amount === '' ? noChange : live(text)) as unknown as string;
 }
 
 /**
@@ -347,8 +357,8 @@ export class HomePage extends LitElement {
               placeholder=" "
               style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
-              aria-describedby=${tooLarge ? `note-${unit.unitId}` : notANumber ? `unread-${unit.unitId}` : nothing}
-              .value=${fieldText(unit.value, text, this.numberLocale)}
+              aria-describedby=${tooLarge || notANumber ? `note-${unit.unitId}` : nothing}
+              .value=${fieldValue(unit.value, text)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
               @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
@@ -358,7 +368,7 @@ export class HomePage extends LitElement {
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
           ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
-          ${notANumber ? html`<span class="unit-note unit-unread" id="unread-${unit.unitId}" aria-hidden="true">Not a number</span>` : nothing}
+          ${notANumber ? html`<span class="unit-note unit-unread" id="note-${unit.unitId}" aria-hidden="true">Not a number</span>` : nothing}
         </div>
         <button
           type="button"
