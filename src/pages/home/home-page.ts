@@ -343,8 +343,13 @@ export class HomePage extends LitElement {
    * with the field; the drawn texts themselves are hidden from it.
    */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
-    const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
-    const notANumber = unit.value === '' && unit.unitId === this.notANumberId;
+    // One line under the field, in one place of the template: a second would add nodes to all 33 rows.
+    const note =
+      typeof unit.value === 'number' && !Number.isFinite(unit.value)
+        ? 'Too large to show'
+        : unit.value === '' && unit.unitId === this.notANumberId
+          ? 'Not a number'
+          : '';
     const text = showAmount(unit.value, this.numberLocale);
     const fitChars = this.amountFit.charsToFit(text);
     return html`
@@ -357,7 +362,7 @@ export class HomePage extends LitElement {
               placeholder=" "
               style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
-              aria-describedby=${tooLarge || notANumber ? `note-${unit.unitId}` : nothing}
+              aria-describedby=${note === '' ? nothing : `note-${unit.unitId}`}
               .value=${fieldValue(unit.value, text)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
@@ -367,8 +372,7 @@ export class HomePage extends LitElement {
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge ? html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>` : nothing}
-          ${notANumber ? html`<span class="unit-note unit-unread" id="note-${unit.unitId}" aria-hidden="true">Not a number</span>` : nothing}
+          ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}
         </div>
         <button
           type="button"
