@@ -27,22 +27,22 @@ async function othersThan(page: Page, label: string): Promise<string[]> {
     .map(([, text]) => text);
 }
 
+// prettier-ignore
+const DECIMAL_MARKS: Record<string, [typed: string, grams: string][]> = {
+  'en-US': [['1,5', '1500'], ['1.5', '1500'], ['1,500', '1500000'], ['1.234,5', ''], ['1,234.5', '1234500'], ['1.5.5', ''], [',25', '250']],
+  'de-DE': [['1,5', '1500'], ['1.5', '1500'], ['1.500', '1500000'], ['1.234,5', '1234500'], ['1,234.5', ''], ['1.5.5', ''], [',25', '250']],
+};
+const POUNDS_IN_A_QUARTER_KG: Record<string, string> = { 'en-US': '0.5511556554621939', 'de-DE': '0,5511556554621939' };
+
 for (const locale of ['de-DE', 'en-US']) {
   test.describe(`decimal marks on a phone in ${locale}`, () => {
     test.use({ ...phone, locale });
 
-    test('a comma and a point both read as the decimal point; two marks or grouping read as no number', async ({
+    test('a comma and a point both read as the decimal mark where they cannot group; grouping as the language writes it', async ({
       page,
     }) => {
       await openCalculate(page);
-      for (const [typed, grams] of [
-        ['1,5', '1500'],
-        ['1.5', '1500'],
-        ['1.234,5', ''],
-        ['1,234.5', ''],
-        ['1.5.5', ''],
-        [',25', '250'],
-      ]) {
+      for (const [typed, grams] of DECIMAL_MARKS[locale]) {
         await field(page, KG).tap();
         await typeKeys(page, typed);
         await page.keyboard.press('Enter');
@@ -55,7 +55,7 @@ for (const locale of ['de-DE', 'en-US']) {
             typed,
           ).toBe(true);
       }
-      await expect(field(page, LB)).toHaveValue('0.5511556554621939');
+      await expect(field(page, LB)).toHaveValue(POUNDS_IN_A_QUARTER_KG[locale]);
     });
   });
 }
@@ -70,7 +70,7 @@ test.describe('text that arrives without keys, on a phone', () => {
     await page.clock.runFor(RECALC_MS - 1);
     expect(log.finished()).toBe(0);
     await page.clock.runFor(1);
-    await expect(field(page, KG)).toHaveValue('0.90718474');
+    await expect(field(page, KG)).toHaveValue('0,90718474');
     expect(log.finished()).toBe(1);
     expect(await focusedLabel(page)).toBe(LB);
     await page.clock.runFor(DISMISS_MS - RECALC_MS);
@@ -83,7 +83,7 @@ test.describe('text that arrives without keys, on a phone', () => {
     await typeKeys(page, '2,5');
     await page.clock.runFor(RECALC_MS);
     expect(log.finished()).toBe(1);
-    await expect(field(page, KG)).toHaveValue('1.1339809250000001');
+    await expect(field(page, KG)).toHaveValue('1,1339809250000001');
     await page.clock.runFor(DISMISS_MS + RECALC_MS);
     // The dismissal's loss of focus repeats the run once; nothing more.
     expect(log.finished()).toBe(2);
@@ -96,11 +96,11 @@ test.describe('text that arrives without keys, on a phone', () => {
     await page.clock.runFor(300);
     await field(page, LB).tap();
     await page.clock.runFor(RECALC_MS);
-    await expect(field(page, LB)).toHaveValue('6.613867865546327');
+    await expect(field(page, LB)).toHaveValue('6,613867865546327');
     await typeKeys(page, '2');
     await expect(field(page, LB)).toHaveValue('2');
     await page.clock.runFor(RECALC_MS);
-    await expect(field(page, KG)).toHaveValue('0.90718474');
+    await expect(field(page, KG)).toHaveValue('0,90718474');
   });
 });
 

@@ -209,7 +209,8 @@ test.describe('weights in two units in German', () => {
     await parts(page, `${LB} in pounds and ounces`).smaller.tap();
     await page.keyboard.insertText('7,9');
     await page.clock.runFor(RECALC_MS);
-    await expect(field(page, LB)).toHaveValue('7.49375');
+    // The amount the parts make is written in the phone's decimal mark, like every shown amount.
+    await expect(field(page, LB)).toHaveValue('7,49375');
     await expect(readout(page, 'lb_uk')).toHaveText('7 lb 7,9 oz');
   });
 });

@@ -4,6 +4,7 @@ import { recalculate, FINISHED_LINE } from './engine';
 import { buildUnits, findUnit, MAIN_UNIT_ID, type Unit } from './units';
 import { showAmount } from './amount';
 import { expectedAmounts } from '../../test/support/conversion-check';
+import { numberLocaleFor } from './number-locale';
 
 const MAIN_INDEX = 6;
 
@@ -28,13 +29,16 @@ describe('recalculate', () => {
     ['lb_uk', '2', 'short_ton_us', '0.001'],
     ['lb_uk', '2', 'ton_us', '0.001'],
     ['lb_uk', '2', 'tonne_metric', '0.0009071847400000001'],
-    ['lb_uk', '2', 'newton', '8.89644325650277'],
+    ['lb_uk', '2', 'newton', '8.896443230521001'], // 2 × 0.45359237 kg × 9.80665 m/s² = 8.896443230521 N
     ['g_metric', '500', 'kg_metric', '0.5'],
     ['g_metric', '500', 'lb_uk', '1.1023113109243878'],
     ['kg_metric', '1', 'g_metric', '1000'],
     ['kg_metric', '1', 'lb_uk', '2.2046226218487757'],
     ['kg_metric', '1', 'oz_avoirdupois', '35.27396194958041'],
-    ['kg_metric', '1', 'newton', '9.80665002864'],
+    ['kg_metric', '1', 'newton', '9.80665'],
+    ['oz_avoirdupois', '1', 'avoirdupois_dram', '16'],
+    ['lb_uk', '1', 'avoirdupois_dram', '256'],
+    ['slug_uk_us', '1', 'lb_uk', '32.17404855643044'],
     ['lb_uk', '-5', 'g_metric', '-2267.96185'],
     ['lb_uk', '-5', 'kg_metric', '-2.2679618500000003'],
     ['short_ton_us', '7', 'lb_uk', '13999.999999999998'],
@@ -98,6 +102,66 @@ describe('recalculate', () => {
     const units = buildUnits();
     enter(units, 'tonne_metric', '1e305');
     expect(findUnit(units, 'milligram_metric')!.value).toBe(Infinity);
+  });
+
+  // prettier-ignore
+  it.each([
+    // typed unit and text, then the unit whose shown amount comes back unedited
+    ['hectogram', '2', 'stone_uk'],
+    ['hectogram', '2', 'g_metric'],
+    ['lb_uk', '7', 'kg_metric'],
+    ['g_metric', '1e306', 'milligram_metric'],
+    ['tonne_metric', '1e-320', 'kg_metric'],
+    ['kg_metric', '1,5', 'newton'],
+  ])('after %s = %s, the shown amount of %s coming back unedited changes no amount', (typedId, text, backId) => {
+    const units = buildUnits();
+    const lines: string[] = [];
+    enter(units, typedId, text);
+    const before = units.map((unit) => unit.value);
+    // a loss of focus hands the engine the field's text, as shown; the binding wrote nothing
+    recalculate(units, MAIN_INDEX, backId, shown(units, backId), (line) => lines.push(line));
+    expect(units.map((unit) => unit.value)).toEqual(before);
+    expect(lines).toEqual([FINISHED_LINE]);
+  });
+
+  it('an unedited shown amount still converts when another field holds a text not yet converted', () => {
+    const units = buildUnits();
+    enter(units, 'kg_metric', '3');
+    // 6 typed for the carat, whose recalculation gave way to the short ton's loss of focus
+    findUnit(units, 'carat_metric')!.value = '6';
+    recalculate(units, MAIN_INDEX, 'short_ton_us', shown(units, 'short_ton_us'), () => {});
+    expect(findUnit(units, 'carat_metric')!.value).toBe((findUnit(units, 'g_metric')!.value! as number) / 0.2);
+  });
+
+  // prettier-ignore
+  it.each([
+    // amount the unit held, text the engine is given
+    [Infinity, 'abc'],
+    [-Infinity, '-'],
+    [5, ''],
+    [5, '-'],
+    [0.5, '1,23,4'],
+    ['7', ''],
+  ])('a unit holding %s given %j clears every other unit: the text decides, not what the unit held', (held, text) => {
+    const units = buildUnits();
+    enter(units, 'kg_metric', '3');
+    findUnit(units, 'lb_uk')!.value = held;
+    recalculate(units, MAIN_INDEX, 'lb_uk', text, () => {});
+    for (const unit of units) expect(unit.value).toBe(unit.unitId === 'lb_uk' ? held : null);
+  });
+
+  it('reads the entered text and shows the amounts in the language given', () => {
+    const units = buildUnits();
+    const german = numberLocaleFor(['de-DE']);
+    findUnit(units, 'kg_metric')!.value = '1.500';
+    recalculate(units, MAIN_INDEX, 'kg_metric', '1.500', () => {}, german);
+    expect(findUnit(units, 'g_metric')!.value).toBe(1500000);
+    const pound = findUnit(units, 'lb_uk')!;
+    expect(showAmount(pound.value, german)).toBe('3306,9339327731636');
+    // the German text of the pound's amount comes back unedited: nothing changes
+    const before = units.map((unit) => unit.value);
+    recalculate(units, MAIN_INDEX, 'lb_uk', '3306,9339327731636', () => {}, german);
+    expect(units.map((unit) => unit.value)).toEqual(before);
   });
 
   it('writes the finished line once per run, also when everything was cleared', () => {

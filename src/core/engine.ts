@@ -1,4 +1,5 @@
-import { isAbsentOrZero, readAmount } from './amount';
+import { readAmount, showAmount } from './amount';
+import { EN_US, type NumberLocale } from './number-locale';
 import type { Unit } from './units';
 
 export const FINISHED_LINE = 'Finished Calculating...';
@@ -6,8 +7,15 @@ export const FINISHED_LINE = 'Finished Calculating...';
 /**
  * Brings every unit's amount in line with the text entered for one unit, through the
  * pivot (the gram, at `mainUnitIndex`): the pivot gets entered × grams of the edited unit,
- * every other unit gets pivot ÷ its own grams. An absent or zero entry clears them all.
- * The edited unit's own `value` is never written, so its field keeps the text as typed.
+ * every other unit gets pivot ÷ its own grams. An entry that reads as zero, is empty or is
+ * no number clears them all, whatever the edited unit held before. The edited unit's own
+ * `value` is never written, so its field keeps the text as typed.
+ *
+ * A text that is exactly what the app showed for the edited unit's computed amount (or
+ * for none) was not edited: converting it back would only round every amount once more
+ * (2 hg becoming 1.9999999999999998 hg through the stone's shown amount), so nothing
+ * changes while the amounts stand as a conversion left them. A text typed into another
+ * field whose own recalculation gave way to this one is overwritten, as by any run.
  */
 export function recalculate(
   units: readonly Unit[],
@@ -15,23 +23,27 @@ export function recalculate(
   unitId: string,
   enteredText: string,
   log: (line: string) => void = console.log,
+  locale: NumberLocale = EN_US,
 ): void {
   const pivot = units[mainUnitIndex];
-  let edited: Unit | undefined = pivot;
-  if (pivot.unitId !== unitId) {
-    edited = units.find((unit) => unit !== pivot && unit.unitId === unitId);
-    if (edited === undefined) {
-      // No unit has this identifier: there is nothing to convert from.
-      log(FINISHED_LINE);
-      return;
+  const edited = pivot.unitId === unitId ? pivot : units.find((unit) => unit !== pivot && unit.unitId === unitId);
+  // An identifier that names no unit leaves nothing to convert from.
+  const unedited =
+    typeof edited?.value !== 'string' &&
+    enteredText === showAmount(edited?.value ?? null, locale) &&
+    units.every(
+      (unit) =>
+        typeof unit.value !== 'string' ||
+        readAmount(unit.value, locale) * unit.gramValue === readAmount(pivot.value, locale),
+    );
+  if (edited !== undefined && !unedited) {
+    const entered = readAmount(enteredText, locale);
+    const grams = entered === 0 ? null : entered * edited.gramValue;
+    if (edited !== pivot) pivot.value = grams;
+    for (const unit of units) {
+      if (unit === edited || unit === pivot) continue;
+      unit.value = grams === null ? null : grams / unit.gramValue;
     }
-    pivot.value = isAbsentOrZero(enteredText) ? null : readAmount(enteredText) * edited.gramValue;
-  }
-  const clear = isAbsentOrZero(edited.value);
-  const grams = readAmount(pivot.value);
-  for (const unit of units) {
-    if (unit === edited || unit === pivot) continue;
-    unit.value = clear ? null : grams / unit.gramValue;
   }
   log(FINISHED_LINE);
 }

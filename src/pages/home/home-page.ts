@@ -1,13 +1,14 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, noChange, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { isAbsentOrZero, readAmount, reportedText, showAmount } from '../../core/amount';
+import { isAbsentOrZero, isUnfinishedNumber, readAmount, reportedText, showAmount } from '../../core/amount';
 import { amountFromParts, COMPOUND_UNITS, compoundReadout, type CompoundUnit, type Readout } from '../../core/compound';
 import { recalculate } from '../../core/engine';
+import { numberLocaleFor } from '../../core/number-locale';
 import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
@@ -30,15 +31,15 @@ function fieldOf(event: Event): HTMLInputElement | null {
   return event.target instanceof HTMLInputElement ? event.target : null;
 }
 
-/** What a field reports for its content at this moment. */
-function reportedTextOf(event: Event): string {
-  return reportedText(fieldOf(event)?.value ?? '');
-}
-
-/** The decimal mark of the phone's language: a comma where the language writes one, else a point. */
-function phoneDecimalMark(): string {
-  const mark = new Intl.NumberFormat(navigator.languages).formatToParts(1.5).find((part) => part.type === 'decimal');
-  return mark?.value === ',' ? ',' : '.';
+/**
+ * What a unit field's `.value` binding writes: the amount's text, unless the field holds it
+ * already. A text amount is what the field itself reported, its content as typed; the
+ * empty text is what it reports while its content is no number (yet), so such a field
+ * keeps what was typed ("-", "1,23,4") and is not written.
+ */
+function fieldValue(amount: Amount, text: string): string {
+  // Typed as the text, for the template checker: Lit takes noChange and a directive anywhere a value goes.
+  return (amount === '' ? noChange : live(text)) as unknown as string;
 }
 
 /** The two parts typed for a unit said in two units, and the amount they made. */
@@ -58,6 +59,8 @@ export class HomePage extends LitElement {
   units: Unit[] = [];
   mainUnitIndex = 0;
   private readonly favorites: FavoriteUnits;
+  /** How the phone's language writes numbers: fields are read and amounts shown so. */
+  private readonly numberLocale = numberLocaleFor(navigator.languages);
   /**
    * The two timers of the unit fields (`typingTimeout`, `typingTimeoutForDismissingKeyboard`)
    * and the rules of which events move them.
@@ -65,6 +68,7 @@ export class HomePage extends LitElement {
   private readonly timing = new InputTiming<HTMLInputElement>({
     recalculate: (unitId, text) => {
       this.recalculateWithUnitIdAfterDelay(unitId, text);
+      this.notANumberId = text === '' && this.holdsNoNumber(unitId) ? unitId : undefined;
       this.requestUpdate();
       return this.updateComplete.then(() => undefined);
     },
@@ -72,10 +76,10 @@ export class HomePage extends LitElement {
     hasFocus: (field) => field.isConnected && field.ownerDocument.activeElement === field,
   });
   /**
-   * What the person typed into each unit's field, kept while the unit's amount is still
-   * what that text reports: a field shows "-" or "1,5" as typed, not as read.
+   * The unit whose field held a text that is no number when the last recalculation ran;
+   * its row says so until the text changes.
    */
-  private readonly typed = new WeakMap<Unit, string>();
+  private notANumberId: string | undefined;
   /** Which amounts are too long for their field at the full text size. */
   private readonly amountFit = new AmountFit(this, () => this.querySelector('ion-list'));
   /** Tells the person when the favourites could not be saved. */
@@ -91,7 +95,6 @@ export class HomePage extends LitElement {
   private readonly partsOpen = new Set<Unit>();
   /** What was typed into each unit's two parts; it stands while the unit holds their amount. */
   private readonly parts = new WeakMap<Unit, PartsEntry>();
-  private readonly decimalMark = phoneDecimalMark();
   /** Set while the search field's clear control is emptying it. */
   private clearingSearch = false;
   /** What the screen reader was last told about a star: which unit moved, and where. */
@@ -160,17 +163,17 @@ export class HomePage extends LitElement {
   // Conversion
 
   recalculateWithUnitIdAfterDelay(unitId: string, text: string): void {
-    recalculate(this.units, this.mainUnitIndex, unitId, text);
+    recalculate(this.units, this.mainUnitIndex, unitId, text, console.log, this.numberLocale);
     this.noteReadouts();
   }
 
   /** Works out the read-outs from the grams this recalculation left in the pivot. */
   private noteReadouts(): void {
-    const grams = readAmount(this.units[this.mainUnitIndex]?.value ?? null);
+    const grams = readAmount(this.units[this.mainUnitIndex]?.value ?? null, this.numberLocale);
     for (const [unit, { compound, smaller }] of this.compounds) {
-      const readout = isAbsentOrZero(unit.value)
+      const readout = isAbsentOrZero(unit.value, this.numberLocale)
         ? null
-        : compoundReadout(grams / smaller.gramValue, compound, this.decimalMark);
+        : compoundReadout(grams / smaller.gramValue, compound, this.numberLocale.decimal);
       this.readouts.set(unit, { value: unit.value, readout });
     }
   }
@@ -215,21 +218,30 @@ export class HomePage extends LitElement {
 
   private onInputKeyUp(event: Event, unit: Unit): void {
     if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
-    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
+    this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }
 
   private onInputChanged(event: Event, unit: Unit): void {
-    const field = fieldOf(event);
-    const content = field?.value ?? '';
-    this.typed.set(unit, content);
-    unit.value = reportedText(content);
+    unit.value = this.reportedTextOf(event);
+    if (this.notANumberId === unit.unitId) this.notANumberId = undefined;
     // Paste, voice input and suggestion chips change the content with no key release.
     this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
   private onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
-    this.recalculateWithUnitId(event, unit.unitId, reportedTextOf(event));
+    this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
+  }
+
+  /** What a field reports for its content at this moment. */
+  private reportedTextOf(event: Event): string {
+    return reportedText(fieldOf(event)?.value ?? '', this.numberLocale);
+  }
+
+  /** Whether a unit's field holds a text that is no number, not even the start of one. */
+  private holdsNoNumber(unitId: string): boolean {
+    const content = this.querySelector<HTMLInputElement>(`[data-unit-id="${unitId}"] input`)?.value ?? '';
+    return !isUnfinishedNumber(content, this.numberLocale);
   }
 
   /** Schedules a recalculation with this unit and text, and the dismissal of this field. */
@@ -240,12 +252,6 @@ export class HomePage extends LitElement {
 
   onInputBlur(_event: Event): void {
     this.timing.focusLost();
-  }
-
-  /** The text a unit's field shows: what was typed while it still stands, else the amount. */
-  private fieldText(unit: Unit): string {
-    const typed = this.typed.get(unit);
-    return typed !== undefined && unit.value === reportedText(typed) ? typed : showAmount(unit.value);
   }
 
   // Two-part entry (stones and pounds, pounds and ounces)
@@ -272,7 +278,9 @@ export class HomePage extends LitElement {
     const { compound } = this.compounds.get(unit)!;
     const entry = this.standingParts(unit) ?? { texts: ['', ''], amount: '' };
     entry.texts[part] = fieldOf(event)?.value ?? '';
-    entry.amount = amountFromParts(entry.texts[0], entry.texts[1], compound.per);
+    const amount = amountFromParts(entry.texts[0], entry.texts[1], compound.per);
+    // Written as the field would show that double, in the phone's decimal mark.
+    entry.amount = amount === '' ? '' : showAmount(Number(amount), this.numberLocale);
     this.parts.set(unit, entry);
     unit.value = entry.amount;
     this.recalculateWithUnitId(event, unit.unitId, entry.amount);
@@ -430,17 +438,23 @@ export class HomePage extends LitElement {
 
   /**
    * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show" note, or the read-out in two units, as its description, so a screen reader says
-   * each once, with the field; the drawn texts themselves are hidden from it.
+   * show" or "Not a number" note, or the read-out in two units, as its description, so a
+   * screen reader says each once, with the field; the drawn texts themselves are hidden from it.
    */
   private renderRow(unit: Unit, favorite: boolean): TemplateResult {
-    const tooLarge = typeof unit.value === 'number' && !Number.isFinite(unit.value);
-    const text = this.fieldText(unit);
+    // One note under the field, in one place of the template: a second would add nodes to all 33 rows.
+    const note =
+      typeof unit.value === 'number' && !Number.isFinite(unit.value)
+        ? 'Too large to show'
+        : unit.value === '' && unit.unitId === this.notANumberId
+          ? 'Not a number'
+          : '';
+    const text = showAmount(unit.value, this.numberLocale);
     const compound = this.compounds.get(unit)?.compound;
     const fitChars = this.amountFit.charsToFit(text);
     const noted = this.readouts.get(unit);
     const readout = compound && noted?.value === unit.value ? noted.readout : null;
-    const described = tooLarge ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
+    const described = note !== '' ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
         <div class="unit-field">
@@ -452,7 +466,7 @@ export class HomePage extends LitElement {
               style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
               aria-label=${unit.label}
               aria-describedby=${described ?? nothing}
-              .value=${live(text)}
+              .value=${fieldValue(unit.value, text)}
               @input=${(event: Event) => this.onInputChanged(event, unit)}
               @focusin=${this.onInputFocus}
               @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
@@ -461,7 +475,7 @@ export class HomePage extends LitElement {
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${tooLarge || compound ? this.renderLinesBelow(unit, tooLarge, compound, readout) : nothing}
+          ${note !== '' || compound ? this.renderLinesBelow(unit, note, compound, readout) : nothing}
         </div>
         <button
           type="button"
@@ -479,14 +493,10 @@ export class HomePage extends LitElement {
    * The lines under the amount. They share one place in the row's template, so that a row
    * with none of them carries no more nodes than it did before there were two.
    */
-  private renderLinesBelow(
-    unit: Unit,
-    tooLarge: boolean,
-    compound: CompoundUnit | undefined,
-    readout: Readout | null,
-  ): TemplateResult {
-    const note = html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">Too large to show</span>`;
-    return html`${tooLarge ? note : nothing}${compound ? this.renderParts(unit, compound, readout) : nothing}`;
+  private renderLinesBelow(unit: Unit, note: string, compound: CompoundUnit | undefined, readout: Readout | null) {
+    return html`${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${
+      compound ? this.renderParts(unit, compound, readout) : nothing
+    }`;
   }
 
   /**
