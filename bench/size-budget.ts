@@ -2,7 +2,7 @@
  * The most JavaScript plus CSS that the built app may ship, in gzip (level 9) bytes summed
  * over every file of dist/. `npm test` fails above it and `npm run bench` reports against
  * it. Raise it only on purpose, with the reason in the commit message; lower it when the
- * app gets smaller. The app aims for under 80 KB; it ships 76.2 KB (77,987 bytes) since the
- * plain tab bar replaced the toolkit's, so the budget sits about 860 bytes above that.
+ * app gets smaller. Since the screens are drawn without the UI toolkit the app ships
+ * 22.4 KB (22,987 bytes), so the budget of 25 KB leaves about 2.6 KB for what comes next.
  */
-export const GZIP_BUDGET_BYTES = 77 * 1024;
+export const GZIP_BUDGET_BYTES = 25 * 1024;

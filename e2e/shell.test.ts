@@ -213,8 +213,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   const errors: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    // data: addresses are drawn in place (the icons) and reach no network.
-    if (url.protocol !== 'data:' && url.origin !== origin) foreign.push(request.url());
+    if (url.origin !== origin) foreign.push(request.url());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
