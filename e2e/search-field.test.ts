@@ -43,14 +43,14 @@ test('each change of the text narrows the lists at once, with no clock moving', 
 });
 
 // prettier-ignore
-const keys: [key: string, blurs: boolean][] = [
-  ['Enter', true],
-  ['Tab', true],
-  ['a', false],
-  ['Backspace', false],
+const keys: [key: string, keyCode: number, blurs: boolean][] = [
+  ['Enter', 13, true],
+  ['Tab', 9, true],
+  ['a', 65, false],
+  ['Backspace', 8, false],
 ];
 
-for (const [key, blurs] of keys) {
+for (const [key, keyCode, blurs] of keys) {
   test(`releasing ${key} in the field ${blurs ? 'takes the focus away' : 'keeps the focus'}; the text stays`, async ({
     page,
   }) => {
@@ -58,15 +58,29 @@ for (const [key, blurs] of keys) {
     await searchField(page).tap();
     await page.keyboard.insertText('troy');
     const before = await sections(page);
-    await page.keyboard.press(key);
+    // The key goes down and comes up in the field, with its key code, as a phone keyboard
+    // reports it; nothing moves the focus on its own (a real Tab would).
+    await searchField(page).evaluate((input, code) => {
+      for (const type of ['keydown', 'keyup']) {
+        input.dispatchEvent(new KeyboardEvent(type, { keyCode: code, bubbles: true, cancelable: true }));
+      }
+    }, keyCode);
     expect(await hasFocus(page)).toBe(!blurs);
-    if (key === 'Enter' || key === 'Tab') {
-      await expect(searchField(page)).toHaveValue('troy');
-      expect(await sections(page)).toEqual(before);
-    }
-    expect(await page.evaluate(() => document.activeElement?.closest('[role="tab"], .unit-row') ?? null)).toBeNull();
+    if (blurs) expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect(searchField(page)).toHaveValue('troy');
+    expect(await sections(page)).toEqual(before);
   });
 }
+
+test('Enter pressed on the keyboard closes it and keeps the search', async ({ page }) => {
+  await openCalculate(page);
+  await searchField(page).tap();
+  await page.keyboard.insertText('troy');
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await expect(searchField(page)).toHaveValue('troy');
+  expect(await rowCount(page)).toBe(3);
+});
 
 test('a submission from the keyboard (its search key) takes the focus away and keeps the text', async ({ page }) => {
   await openCalculate(page);
