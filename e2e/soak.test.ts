@@ -141,7 +141,7 @@ async function rows(page: Page) {
     let section: string[] | undefined;
     // Headers and rows in document order.
     for (const element of document.querySelectorAll('home-page .list-header, home-page [data-unit-id]')) {
-      if (element.tagName === 'ION-LIST-HEADER') {
+      if (element.classList.contains('list-header')) {
         const text = element.textContent?.trim() ?? '';
         headers.push(text);
         section = text === 'Favorite units' ? favorites : others;
