@@ -26,7 +26,7 @@ test.describe('About screen buttons hand their link to the system', () => {
         [url, '_blank', 'noopener'],
         [url, '_blank', 'noopener'],
       ]);
-      await expect(page.locator('about-page ion-card')).toBeVisible();
+      await expect(page.locator('about-page .about-card')).toBeVisible();
     });
   }
 });

@@ -22,11 +22,11 @@ async function focused(page: Page): Promise<string> {
   try {
     return await handle.evaluate((element) => {
       let active = element;
-      // A control drawn inside a toolkit element counts as that element.
+      // A control drawn inside a shadow root counts as its host.
       const root = active.getRootNode();
       if (root instanceof ShadowRoot) active = root.host;
       if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
-      if (active.closest('ion-searchbar')) return 'search';
+      if (active.closest('[role="search"]') && active instanceof HTMLInputElement) return 'search';
       const unit = active.closest('[data-unit-id]')?.getAttribute('data-unit-id');
       if (unit && active instanceof HTMLInputElement) return `field:${unit}`;
       return `${active.tagName.toLowerCase()}:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
@@ -73,12 +73,12 @@ test.describe('tab bar from the keyboard', () => {
     await page.keyboard.press('ArrowRight');
     expect(await focused(page)).toBe('tab:About us');
     await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('about-page ion-card')).toBeVisible();
+    await expect(page.locator('about-page .about-card')).toBeVisible();
     await expect(page.locator('home-page')).toBeHidden();
 
     // Into the About screen and back out to its tab.
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('ion-button:Rate');
+    expect(await focused(page)).toBe('button:Rate');
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('tab:About us');
 
@@ -105,7 +105,7 @@ test.describe('tab bar from the keyboard', () => {
       await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
       await page.keyboard.press(key);
       await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.locator('about-page ion-card')).toBeVisible();
+      await expect(page.locator('about-page .about-card')).toBeVisible();
       await tab(page, 'Calculate').focus();
       await page.keyboard.press(key);
       await expect(page.locator('home-page')).toBeVisible();
@@ -152,13 +152,12 @@ test.describe('screen reader', () => {
     await expect(amountField(page, 'milligram_metric')).toHaveAccessibleDescription('Too large to show');
     await expect(amountField(page, 'kg_metric')).toHaveAccessibleDescription('');
 
-    const search = page.locator('home-page ion-searchbar');
+    const search = page.locator('home-page').getByRole('search');
     await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
     await search.getByRole('searchbox').fill('ton');
-    // The toolkit redraws the field on an animation frame.
     await page.clock.runFor(100);
     await expect(search.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
-    // The names outlast the search field's own redraws.
+    // The names outlast the redraws of the search field.
     await search.getByRole('searchbox').fill('tonne');
     await page.clock.runFor(100);
     await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
@@ -169,7 +168,7 @@ test.describe('screen reader', () => {
     await openCalculate(page);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Calculate']);
     await tab(page, 'About us').click();
-    await expect(page.locator('about-page ion-card')).toBeVisible();
+    await expect(page.locator('about-page .about-card')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['About us']);
   });
 
@@ -178,7 +177,7 @@ test.describe('screen reader', () => {
     const message = page.locator('home-page .no-match');
     await expect(message).toHaveAttribute('role', 'status');
     await expect(message).toHaveText('');
-    const search = page.locator('home-page ion-searchbar input');
+    const search = page.getByRole('searchbox', { name: 'Search units' });
     await search.fill('xyz');
     await expect(message).toHaveText('No units match "xyz"');
     await expect(message).toBeVisible();
@@ -264,8 +263,8 @@ test.describe('large text on a narrow phone', () => {
     }
 
     // Headers, labels, fields and stars each keep to their own space.
-    const overlaps = await page.locator('home-page ion-list').evaluate((list) => {
-      const boxes = [...list.querySelectorAll('ion-list-header span, .unit-label, input, .star-button')]
+    const overlaps = await page.locator('home-page .unit-list').evaluate((list) => {
+      const boxes = [...list.querySelectorAll('.list-header span, .unit-label, input, .star-button')]
         .map((el) => ({
           name: `${el.closest('[data-unit-id]')?.getAttribute('data-unit-id') ?? 'header'} ${el.className || el.tagName}`,
           box: el.getBoundingClientRect(),
@@ -309,7 +308,7 @@ test.describe('large text on a narrow phone', () => {
     }
 
     // The placeholder is drawn in the field's font inside its padding.
-    const search = page.locator('home-page ion-searchbar input');
+    const search = page.getByRole('searchbox', { name: 'Search units' });
     const room = await search.evaluate((input: HTMLInputElement) => {
       const style = getComputedStyle(input);
       const context = document.createElement('canvas').getContext('2d');
@@ -340,7 +339,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await openCalculate(page);
-    const box = await page.locator('home-page ion-searchbar input').boundingBox();
+    const box = await page.getByRole('searchbox', { name: 'Search units' }).boundingBox();
     if (!box) throw new Error('the search field is not laid out');
     const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: Math.ceil(box.y + box.height + 8) } });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
@@ -379,7 +378,7 @@ test('the label of an empty field stands level with its star; a focused star sho
     const style = getComputedStyle(el);
     const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
     const box = el.getBoundingClientRect();
-    const list = el.closest('ion-list')?.getBoundingClientRect();
+    const list = el.closest('.unit-list')?.getBoundingClientRect();
     return { style: style.outlineStyle, right: box.right + Math.max(reach, 0), listRight: list?.right ?? 0 };
   });
   expect(ring.style).toBe('solid');

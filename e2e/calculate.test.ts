@@ -234,10 +234,10 @@ test.describe('search and stars', () => {
     await openCalculate(page);
     await searchField(page).click();
     await page.keyboard.type('zzz');
-    // Let the toolkit draw the clear control, which shows once the field has text.
+    // The clear control shows once the field has text.
     await page.clock.runFor(100);
     expect(await sections(page)).toEqual({ headers: [], favorites: [], all: [] });
-    await page.locator('home-page ion-searchbar .searchbar-clear-button').click();
+    await page.getByRole('button', { name: 'Clear search', exact: true }).click();
     await page.clock.runFor(200);
     await expect(searchField(page)).toHaveValue('');
     const all = await sections(page);

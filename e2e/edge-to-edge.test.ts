@@ -31,12 +31,9 @@ async function reportBars(page: Page, via: Via, inset: number): Promise<void> {
 
 /** Scrolls the shown screen's content to its end and waits for it to stand. */
 async function scrollToEnd(page: Page, screenTag: string): Promise<void> {
-  await page
-    .locator(`${screenTag} ion-content`)
-    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+  await page.locator(`${screenTag} .page-content`).evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
 }
 
 /** Where a control lies, and whether a touch at its middle lands on it. */
@@ -84,7 +81,7 @@ for (const via of ['env', 'css'] as const) {
         expect(barTop).toBe(0);
         // The screen's first row starts below the tab bar, not under it.
         const tabsBottom = await page.getByRole('tablist').evaluate((bar) => bar.getBoundingClientRect().bottom);
-        const search = await page.locator('home-page ion-searchbar').boundingBox();
+        const search = await page.locator('home-page').getByRole('search').boundingBox();
         expect(search?.y).toBeGreaterThanOrEqual(tabsBottom - 1);
       });
 
@@ -110,7 +107,7 @@ for (const via of ['env', 'css'] as const) {
         await expect(page.getByRole('button', { name: 'Rate' })).toBeVisible();
         await scrollToEnd(page, 'about-page');
         for (const name of ['Rate', 'Feedback']) {
-          const selector = `about-page ion-button:has-text("${name}")`;
+          const selector = `about-page .about-button:has-text("${name}")`;
           await expect
             .poll(async () => (await placeOf(page, selector)).bottom, {
               message: `${name} ends above the navigation bar`,

@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chatbubble, thumbsUp } from 'ionicons/icons';
 import { expectNoAxeViolations } from './support/axe';
 import { RECALC_MS } from './support/calculate';
 import { openedLinks, policyViolations, watchSession } from './support/session';
@@ -66,7 +65,7 @@ test.describe('tab bar', () => {
       await expect(page.locator(hidden.page)).toBeHidden();
       const top = await page.locator(shown.page).evaluate((el) => el.getBoundingClientRect().top);
       expect(top, `${shown.page} lies below the tab bar`).toBeGreaterThanOrEqual(barBottom);
-      await expect(page.locator('ion-back-button, ion-header, ion-toolbar')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /\bback\b/i })).toHaveCount(0);
     }
   });
 });
@@ -80,15 +79,15 @@ test.describe('About screen', () => {
 
   test('shows one card with the logo row, the feature graphic, the text and two buttons', async ({ page }) => {
     await tabButton(page, 'About us').click();
-    const card = page.locator('about-page ion-card');
+    const card = page.locator('about-page .about-card');
     await expect(card).toHaveCount(1);
     await expect(card).toBeVisible();
 
-    const logo = card.locator('ion-avatar img');
+    const logo = card.locator('img.about-avatar');
     await expect(logo).toHaveAttribute('src', 'assets/logo.png');
     await expect(logo).toHaveAttribute('alt', 'Ponderix logo');
     await expect(card.getByRole('heading', { name: 'Ponderix', exact: true })).toBeVisible();
-    await expect(card.locator('ion-item ion-label p')).toHaveText('by Pellorin', { useInnerText: true });
+    await expect(card.locator('.about-title p')).toHaveText('by Pellorin', { useInnerText: true });
 
     const graphic = card.locator('img.feature-graphic');
     await expect(graphic).toHaveAttribute('src', 'assets/feature_graphic.jpg');
@@ -102,7 +101,7 @@ test.describe('About screen', () => {
     expect((await graphic.boundingBox())?.width, 'the graphic spans the card').toBe(cardWidth);
 
     // The text reads as three paragraphs with an empty line between each two.
-    const text = card.locator('ion-card-content');
+    const text = card.locator('.about-text');
     await expect(text.locator('p')).toHaveText(paragraphs);
     expect(await text.evaluate((el: HTMLElement) => el.innerText)).toBe(paragraphs.join('\n\n'));
     const gaps = await text.locator('p').evaluateAll((ps) =>
@@ -113,23 +112,27 @@ test.describe('About screen', () => {
     );
     for (const gap of gaps) expect(gap, 'one empty line between paragraphs').toBeCloseTo(1, 1);
 
-    // Below the text: Rate on the left, Feedback on the right, each filling its column,
-    // icon before label.
-    const buttons = card.locator('ion-col ion-button');
+    // Below the text: Rate on the left, Feedback on the right, each filling its half of the
+    // card, flat (no fill, no border), icon before label.
+    const buttons = card.locator('.about-button');
     await expect(buttons).toHaveText(['Rate', 'Feedback']);
     const textBottom = (await text.boundingBox())?.y ?? Infinity;
     let previousRight = -Infinity;
     for (const { name, icon } of [
-      { name: 'Rate', icon: thumbsUp },
-      { name: 'Feedback', icon: chatbubble },
+      { name: 'Rate', icon: 'thumbs-up' },
+      { name: 'Feedback', icon: 'text-bubble' },
     ]) {
-      const button = card.locator('ion-button').filter({ hasText: name });
+      const button = card.locator('.about-button').filter({ hasText: name });
       await expect(card.getByRole('button', { name })).toBeVisible();
-      await expect(button).toHaveAttribute('fill', 'clear');
+      const look = await button.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, border: style.borderTopWidth };
+      });
+      expect(look, `${name} is flat`).toEqual({ background: 'rgba(0, 0, 0, 0)', border: '0px' });
       const buttonBox = await button.boundingBox();
-      const columnBox = await card.locator('ion-col').filter({ hasText: name }).boundingBox();
-      const iconBox = await button.locator('ion-icon').boundingBox();
-      if (!buttonBox || !columnBox || !iconBox) throw new Error(`${name} is not laid out`);
+      const iconBox = await button.locator('svg').boundingBox();
+      if (!buttonBox || !iconBox || cardWidth === undefined) throw new Error(`${name} is not laid out`);
+      const columnBox = { width: cardWidth / 2 };
       expect(buttonBox.y).toBeGreaterThan(textBottom);
       expect(buttonBox.x).toBeGreaterThanOrEqual(previousRight);
       previousRight = buttonBox.x + buttonBox.width;
@@ -142,13 +145,14 @@ test.describe('About screen', () => {
         return [...range.getClientRects()].find((rect) => rect.width > 0)?.left ?? NaN;
       }, name);
       expect(iconBox.x + iconBox.width, `${name}: icon before label`).toBeLessThanOrEqual(labelLeft);
-      expect(await button.locator('ion-icon').evaluate((el: HTMLElement & { icon?: string }) => el.icon)).toBe(icon);
+      await expect(button.locator('svg')).toHaveAttribute('data-icon', icon);
+      await expect(button.locator('svg')).toHaveAttribute('aria-hidden', 'true');
     }
   });
 
   test('is the same card, unchanged, after a visit to Calculate', async ({ page }) => {
     await tabButton(page, 'About us').click();
-    const card = page.locator('about-page ion-card');
+    const card = page.locator('about-page .about-card');
     await expect(card).toBeVisible();
     const before = await card.evaluate((el) => {
       (el as HTMLElement & { seen?: boolean }).seen = true;
@@ -167,10 +171,10 @@ test.describe('About screen', () => {
   });
 
   test("grows its text with the reader's font size setting", async ({ page }) => {
-    const texts = ['ion-label h2', 'ion-label p', 'ion-card-content p', 'ion-button'];
+    const texts = ['.about-title h2', '.about-title p', '.about-text p', '.about-button'];
     const sizes = async () => {
       await tabButton(page, 'About us').click();
-      await expect(page.locator('about-page ion-card')).toBeVisible();
+      await expect(page.locator('about-page .about-card')).toBeVisible();
       return Promise.all(
         texts.map((selector) =>
           page
@@ -193,7 +197,7 @@ test.describe('About screen', () => {
     test(`passes the accessibility audit in the ${colorScheme} palette`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       await tabButton(page, 'About us').click();
-      await expect(page.locator('about-page ion-card')).toBeVisible();
+      await expect(page.locator('about-page .about-card')).toBeVisible();
       await expect
         .poll(() =>
           page.locator('about-page img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
@@ -210,8 +214,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   const errors: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    // data: addresses are drawn in place (the icons) and reach no network.
-    if (url.protocol !== 'data:' && url.origin !== origin) foreign.push(request.url());
+    if (url.origin !== origin) foreign.push(request.url());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -227,7 +230,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await page.clock.runFor(RECALC_MS);
   await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
-  await page.locator('home-page ion-searchbar input').fill('troy');
+  await page.getByRole('searchbox', { name: 'Search units' }).fill('troy');
   for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();
   await page.getByRole('button', { name: 'Rate' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();

@@ -97,7 +97,11 @@ async function screen(page: Page): Promise<Screen> {
   const focus =
     (await active?.evaluate((element) => {
       const row = element instanceof HTMLInputElement ? element.closest('[data-unit-id]') : null;
-      return row ? `field:${row.getAttribute('data-unit-id')}` : element.closest('ion-searchbar') ? 'search' : 'other';
+      return row
+        ? `field:${row.getAttribute('data-unit-id')}`
+        : element.closest('[role="search"]')
+          ? 'search'
+          : 'other';
     })) ?? '';
   await active?.dispose();
   const rest = await page.evaluate(() => {
@@ -111,7 +115,7 @@ async function screen(page: Page): Promise<Screen> {
         (row) => row.getAttribute('data-unit-id') ?? '',
       ),
       stars,
-      query: document.querySelector<HTMLInputElement>('home-page ion-searchbar input')?.value ?? '',
+      query: document.querySelector<HTMLInputElement>('home-page [role="search"] input')?.value ?? '',
       tabs: document.querySelector('[role="tab"]') !== null,
     };
   });
@@ -144,8 +148,8 @@ async function rows(page: Page) {
     const headers: string[] = [];
     let section: string[] | undefined;
     // Headers and rows in document order.
-    for (const element of document.querySelectorAll('home-page ion-list-header, home-page [data-unit-id]')) {
-      if (element.tagName === 'ION-LIST-HEADER') {
+    for (const element of document.querySelectorAll('home-page .list-header, home-page [data-unit-id]')) {
+      if (element.classList.contains('list-header')) {
         const text = element.textContent?.trim() ?? '';
         headers.push(text);
         section = text === 'Favorite units' ? favorites : others;
@@ -243,7 +247,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await showsWithClock(page, 'about-page', context);
     await advance(pick(SHORT_GAPS_MS));
     await page.getByRole('tab', { name: 'Calculate' }).click();
-    await showsWithClock(page, 'home-page ion-searchbar', context);
+    await showsWithClock(page, 'home-page [role="search"]', context);
     note('tabs About us → Calculate');
   };
   /** Empties every amount and lets the dismissal and its recalculation run: no amount, no note. */
@@ -254,7 +258,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await page.clock.runFor(10_000);
   };
 
-  // Each screen once, so that what the toolkit builds on a first visit is in the count.
+  // Each screen once, so that what a first visit builds is in the count.
   await visitAbout();
   await page.clock.runFor(1_000);
   const firstVisit = await nodeCounts(page);
@@ -311,7 +315,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
         note(`search type ${JSON.stringify(text)}`);
       } else if (now.query !== '') {
         await searchField(page).click();
-        await page.locator('home-page ion-searchbar .searchbar-clear-button').click();
+        await page.getByRole('button', { name: 'Clear search', exact: true }).click();
         note('search clear control');
       } else {
         continue;
@@ -331,7 +335,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await advance(pick(SHORT_GAPS_MS));
   }
 
-  // Let every pending recalculation and dismissal run, and the toolkit draw the result.
+  // Let every pending recalculation and dismissal run, and the screen draw the result.
   await page.clock.runFor(10_000);
   await page.clock.runFor(10_000);
   if ((await screen(page)).query !== '') {

@@ -38,7 +38,7 @@ async function twoUnits(page: Page): Promise<void> {
 
 async function about(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'About us', exact: true }).click();
-  await page.locator('about-page ion-card').waitFor();
+  await page.locator('about-page .about-card').waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete),
   );

@@ -11,10 +11,9 @@ declare global {
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-function countRipples(): number {
-  return Array.from(document.querySelectorAll('*'))
-    .flatMap((el) => Array.from(el.shadowRoot?.querySelectorAll('ion-ripple-effect') ?? []))
-    .reduce((count, ripple) => count + (ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0), 0);
+/** Controls that still show the tint of a press. */
+function countPressed(): number {
+  return document.querySelectorAll('[data-pressed]').length;
 }
 
 /** WCAG 2.0 and 2.1, levels A and AA. */
@@ -30,10 +29,8 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * ships.
  */
 export async function expectNoAxeViolations(page: Page, label: string): Promise<void> {
-  // A tap leaves a ripple over the control for a moment; contrast is judged on the screen
-  // at rest. The toolkit removes ripples on a timer: a test that holds the clock must run
-  // it forward first.
-  await expect.poll(() => page.evaluate(countRipples), { message: `tap ripples still showing on ${label}` }).toBe(0);
+  // A press tints its control until the finger lifts; contrast is judged on the screen at rest.
+  await expect.poll(() => page.evaluate(countPressed), { message: `press tints still showing on ${label}` }).toBe(0);
   if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.evaluate(axeSource);
   }

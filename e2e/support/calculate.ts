@@ -66,7 +66,7 @@ export async function openCalculate(page: Page, options: OpenOptions = {}): Prom
 /** Waits until all 33 fields and the search field are rendered. */
 export async function screenReady(page: Page): Promise<void> {
   await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
-  await expect(page.locator('home-page ion-searchbar input')).toHaveCount(1);
+  await expect(page.getByRole('searchbox', { name: 'Search units' })).toHaveCount(1);
 }
 
 /** The amount field of a unit, found by its accessible name, which is the unit's label. */
@@ -80,7 +80,7 @@ export function starButton(page: Page, label: string, action: 'Add' | 'Remove'):
 }
 
 export function searchField(page: Page): Locator {
-  return page.locator('home-page ion-searchbar input');
+  return page.getByRole('searchbox', { name: 'Search units' });
 }
 
 /** What every field reports, by unit label. */
@@ -100,8 +100,8 @@ export async function sections(page: Page): Promise<{ favorites: string[]; all: 
   return page.evaluate(() => {
     const result = { favorites: [] as string[], all: [] as string[], headers: [] as string[] };
     let current: string[] | null = null;
-    for (const element of document.querySelectorAll('home-page ion-list > *')) {
-      if (element.tagName === 'ION-LIST-HEADER') {
+    for (const element of document.querySelectorAll('home-page .unit-list > *')) {
+      if (element.classList.contains('list-header')) {
         const text = element.textContent?.trim() ?? '';
         result.headers.push(text);
         current = text === 'Favorite units' ? result.favorites : result.all;
@@ -136,7 +136,7 @@ export async function focusedControl(page: Page): Promise<string> {
   if (handle === null) return '';
   try {
     return await handle.evaluate((active) => {
-      if (active.closest('ion-searchbar')) return 'search';
+      if (active.closest('[role="search"]') && active instanceof HTMLInputElement) return 'search';
       const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
       if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
       if (active.tagName === 'BUTTON')

@@ -1,35 +1,8 @@
 import { LitElement, html } from 'lit';
-import { chatbubble, thumbsUp } from 'ionicons/icons';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import type { LinkOpener } from '../../platform/platform';
 import { feedbackUrl, storeLink } from '../../config';
+import { TEXT_BUBBLE_ICON, THUMBS_UP_ICON } from './about-icons';
 import './about-page.css';
-
-for (const define of [
-  defineAvatar,
-  defineButton,
-  defineCard,
-  defineCardContent,
-  defineCol,
-  defineContent,
-  defineGrid,
-  defineIcon,
-  defineItem,
-  defineLabel,
-  defineRow,
-]) {
-  define();
-}
 
 /**
  * The About screen: one card about the app, with a button to rate it in the app store and
@@ -51,18 +24,18 @@ export class AboutPage extends LitElement {
 
   protected override render() {
     return html`
-      <ion-content>
+      <div class="page-content">
         <h1 class="visually-hidden">About us</h1>
-        <ion-card>
-          <ion-item lines="none">
-            <ion-avatar slot="start"><img src="assets/logo.png" alt="Ponderix logo" /></ion-avatar>
-            <ion-label>
+        <div class="about-card">
+          <div class="about-header">
+            <img class="about-avatar" src="assets/logo.png" alt="Ponderix logo" />
+            <div class="about-title">
               <h2>Ponderix</h2>
               <p>by Pellorin</p>
-            </ion-label>
-          </ion-item>
+            </div>
+          </div>
           <img class="feature-graphic" src="assets/feature_graphic.jpg" alt="" />
-          <ion-card-content class="about-text">
+          <div class="about-text">
             <p>
               This application is intended to convert between popular (and not so popular) weight units used around the
               world.
@@ -72,25 +45,17 @@ export class AboutPage extends LitElement {
               at own risk.
             </p>
             <p>We do collect anonymous usage-data (non-personal data) for the purpose of improving the app.</p>
-          </ion-card-content>
-          <ion-grid>
-            <ion-row>
-              <ion-col>
-                <ion-button fill="clear" expand="block" @click=${() => this.launch(storeLink)}>
-                  <ion-icon slot="start" .icon=${thumbsUp} aria-hidden="true"></ion-icon>
-                  Rate
-                </ion-button>
-              </ion-col>
-              <ion-col>
-                <ion-button fill="clear" expand="block" @click=${() => this.launch(feedbackUrl)}>
-                  <ion-icon slot="start" .icon=${chatbubble} aria-hidden="true"></ion-icon>
-                  Feedback
-                </ion-button>
-              </ion-col>
-            </ion-row>
-          </ion-grid>
-        </ion-card>
-      </ion-content>
+          </div>
+          <div class="about-actions">
+            <button type="button" class="about-button" @click=${() => this.launch(storeLink)}>
+              ${THUMBS_UP_ICON}<span>Rate</span>
+            </button>
+            <button type="button" class="about-button" @click=${() => this.launch(feedbackUrl)}>
+              ${TEXT_BUBBLE_ICON}<span>Feedback</span>
+            </button>
+          </div>
+        </div>
+      </div>
     `;
   }
 }

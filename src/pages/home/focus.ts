@@ -1,13 +1,13 @@
 /**
- * Focus across the whole app. Ionic renders its native inputs in the light DOM, but its
- * buttons keep a native button inside a shadow root, so the focused control is found by
- * walking down through open shadow roots.
+ * Focus across the whole app. Every control is a native element in the light DOM; the
+ * focused one is still looked up through open shadow roots, so that a control drawn
+ * inside one would be found as well.
  */
 
 const INPUT_FIELDS = 'input, textarea, select';
 // The tab bar's buttons are left out: taking them out of the Tab order would leave
 // keyboard users no way to reach the other tab.
-const BUTTONS = 'button:not([role="tab"]), ion-button, [role="button"]';
+const BUTTONS = 'button:not([role="tab"]), [role="button"]';
 
 /** The control that has the focus, looked up through shadow roots; null when none has. */
 export function focusedControl(doc: Document = document): HTMLElement | null {
@@ -22,20 +22,23 @@ function isInputField(element: Element): boolean {
 }
 
 /**
- * Takes the focus from every input field, then from every button, so that no control
- * keeps it and the on-screen keyboard closes. Blurring a field runs its focus-loss
- * handlers at once, before this returns.
+ * Takes the focus from the focused control, whether an input field or a button, so that
+ * no control keeps it and the on-screen keyboard closes; with no control focused it does
+ * nothing. Blurring a field runs its focus-loss handlers at once, before this returns.
  */
 export function blurAll(doc: Document = document): void {
   const field = focusedControl(doc);
   if (field !== null && isInputField(field)) field.blur();
-  // What still holds the focus now is a button or another control: let it go too.
+  // A button, or a field whose focus-loss handler moved the focus on: let it go too.
   focusedControl(doc)?.blur();
 }
 
 /**
- * Takes every input field, then every button, present in the document at this moment out
- * of the keyboard's Tab order. They can still be touched and focused.
+ * Sets tabindex -1 on the input fields and then the buttons (not the tabs) that are in the
+ * document when it is called; they can still be touched and focused. Controls drawn later
+ * keep their place in the Tab order. The Calculate screen calls this while it is being
+ * constructed, when nothing of the app is in the document yet, so that call changes no
+ * control.
  */
 export function removeTabIndexes(doc: Document = document): void {
   for (const selector of [INPUT_FIELDS, BUTTONS]) {

@@ -1,10 +1,7 @@
 import { LitElement, html, noChange, nothing, type TemplateResult } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { isAbsentOrZero, isUnfinishedNumber, readAmount, reportedText, showAmount } from '../../core/amount';
 import { amountFromParts, COMPOUND_UNITS, compoundReadout, type CompoundUnit, type Readout } from '../../core/compound';
 import { recalculate } from '../../core/engine';
@@ -16,15 +13,11 @@ import { MemoryStore, type KeyValueStore } from '../../favorites/store';
 import { AmountFit } from './amount-fit';
 import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
-import { nameSearchControls } from './search-names';
+import { CLEAR_ICON, SEARCH_ICON } from './search-icons';
 import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import { SaveNotice } from './save-notice';
 import './home-page.css';
-
-for (const define of [defineContent, defineList, defineListHeader, defineSearchbar]) {
-  define();
-}
 
 /** The native field an event happened in. */
 function fieldOf(event: Event): HTMLInputElement | null {
@@ -81,7 +74,7 @@ export class HomePage extends LitElement {
    */
   private notANumberId: string | undefined;
   /** Which amounts are too long for their field at the full text size. */
-  private readonly amountFit = new AmountFit(this, () => this.querySelector('ion-list'));
+  private readonly amountFit = new AmountFit(this, () => this.querySelector('.unit-list'));
   /** Tells the person when the favourites could not be saved. */
   private readonly saveNotice = new SaveNotice();
   /** The units also said in two units (stone, pound), each with its smaller unit. */
@@ -95,8 +88,6 @@ export class HomePage extends LitElement {
   private readonly partsOpen = new Set<Unit>();
   /** What was typed into each unit's two parts; it stands while the unit holds their amount. */
   private readonly parts = new WeakMap<Unit, PartsEntry>();
-  /** Set while the search field's clear control is emptying it. */
-  private clearingSearch = false;
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
 
@@ -138,16 +129,6 @@ export class HomePage extends LitElement {
 
   protected override createRenderRoot(): HTMLElement {
     return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
-  }
-
-  protected override firstUpdated(): void {
-    const searchbar = this.querySelector('ion-searchbar');
-    if (searchbar) void nameSearchControls(searchbar);
   }
 
   // Catalogue
@@ -307,14 +288,14 @@ export class HomePage extends LitElement {
 
   // Events of the search field
 
+  /** Every change of the search text, however it came (keys, paste, voice, Escape), at once. */
   private onSearchInput(event: Event): void {
-    this.queryString = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    if (this.clearingSearch) {
-      this.clearingSearch = false;
-      // The toolkit gives the emptied field the focus back right after this event; take
-      // it away once that has happened so the keyboard stays closed.
-      queueMicrotask(() => this.blurAllInputs());
-    }
+    this.setSearchText(fieldOf(event)?.value ?? '');
+  }
+
+  /** The search field's side of the two-way binding of `queryString`. */
+  private setSearchText(text: string): void {
+    this.queryString = text;
     this.requestUpdate();
   }
 
@@ -327,9 +308,18 @@ export class HomePage extends LitElement {
     this.searchBarKeypress(event);
   }
 
+  /**
+   * The clear control empties the text the way typing would, through the binding, and
+   * then takes the focus from every control, which closes the keyboard.
+   */
   private onSearchClear(event: Event): void {
-    this.clearingSearch = this.queryString !== '';
+    this.setSearchText('');
     this.onSearchbarCancel(event);
+  }
+
+  /** A touch on the clear control leaves the focus where it is, so the keyboard does not flicker. */
+  private keepFocusOnPress(event: Event): void {
+    event.preventDefault();
   }
 
   searchBarKeypress(event: Event): void {
@@ -397,20 +387,37 @@ export class HomePage extends LitElement {
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
     const noMatch = favorites.length === 0 && others.length === 0;
     return html`
-      <ion-content>
+      <div class="page-content">
         <h1 class="visually-hidden">Calculate</h1>
-        <ion-searchbar
-          class="unit-search"
-          placeholder="Search"
-          .value=${live(query)}
-          @ionInput=${this.onSearchInput}
-          @ionClear=${this.onSearchClear}
-          @ionCancel=${this.onSearchbarCancel}
-          @keydown=${this.onSearchKeyDown}
-          @keyup=${this.onSearchKeyUp}
-          @search=${this.searchKeyPressed}
-        ></ion-searchbar>
-        <ion-list>
+        <div class="unit-search" role="search">
+          <div class="search-box">
+            <input
+              type="search"
+              class="search-input"
+              placeholder="Search"
+              aria-label="Search units"
+              autocomplete="off"
+              autocorrect="off"
+              spellcheck="false"
+              .value=${live(query)}
+              @input=${this.onSearchInput}
+              @keydown=${this.onSearchKeyDown}
+              @keyup=${this.onSearchKeyUp}
+              @search=${this.searchKeyPressed}
+            />
+            ${SEARCH_ICON}
+            <button
+              type="button"
+              class="search-clear"
+              aria-label="Clear search"
+              @pointerdown=${this.keepFocusOnPress}
+              @click=${this.onSearchClear}
+            >
+              ${CLEAR_ICON}
+            </button>
+          </div>
+        </div>
+        <div class="unit-list" role="list">
           ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
           ${repeat(
             favorites,
@@ -423,9 +430,9 @@ export class HomePage extends LitElement {
             (unit) => unit,
             (unit) => this.renderRow(unit, false),
           )}
-        </ion-list>
+        </div>
         <p class="no-match" role="status">${noMatch ? `No units match "${query}"` : nothing}</p>
-      </ion-content>
+      </div>
       <div class="star-announcement visually-hidden" role="status">${this.starAnnouncement}</div>
       ${this.saveNotice.element}
     `;
@@ -433,7 +440,7 @@ export class HomePage extends LitElement {
 
   /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
   private renderHeader(title: string): TemplateResult {
-    return html`<ion-list-header role="listitem"><span role="heading" aria-level="2">${title}</span></ion-list-header>`;
+    return html`<div class="list-header" role="listitem"><span role="heading" aria-level="2">${title}</span></div>`;
   }
 
   /**
@@ -463,7 +470,7 @@ export class HomePage extends LitElement {
               type="text"
               inputmode="decimal"
               placeholder=" "
-              style=${fitChars === undefined ? nothing : `--amount-chars: ${fitChars}`}
+              style=${ifDefined(fitChars === undefined ? undefined : `--amount-chars: ${fitChars}`)}
               aria-label=${unit.label}
               aria-describedby=${described ?? nothing}
               .value=${fieldValue(unit.value, text)}

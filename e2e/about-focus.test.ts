@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { contrast, over } from './support/contrast';
+
+/**
+ * The About card's two buttons from the keyboard, at twice the text size on a narrow
+ * phone: each shows the ring the Calculate screen's controls show, clear of its
+ * background in either palette, and keeps a touch area at least 48 px tall.
+ */
+test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
+
+/** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. */
+async function doubleTextSize(page: Page): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`Rate and Feedback show a focus ring of at least 3:1 at 200% text, ${colorScheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.clock.install();
+    await page.goto('./');
+    await doubleTextSize(page);
+    await page.getByRole('tab', { name: 'About us' }).click();
+    await page.clock.runFor(500);
+    const rate = page.getByRole('button', { name: 'Rate' });
+    await expect(rate).toBeVisible();
+    expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(32);
+
+    // From the selected tab, Tab goes to Rate, then to Feedback.
+    await page.getByRole('tab', { name: 'About us' }).focus();
+    for (const name of ['Rate', 'Feedback']) {
+      await page.keyboard.press('Tab');
+      const button = page.getByRole('button', { name });
+      await expect(button).toBeFocused();
+      await button.scrollIntoViewIfNeeded();
+      const look = await button.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const card = el.closest('.about-card');
+        return {
+          ring: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          offset: parseFloat(style.outlineOffset),
+          color: style.outlineColor,
+          fill: style.backgroundColor,
+          card: card ? getComputedStyle(card).backgroundColor : '',
+          height: el.getBoundingClientRect().height,
+        };
+      });
+      expect(look.ring, `${name}: a solid ring`).toBe('solid');
+      expect(look.width, `${name}: at least 2 px`).toBeGreaterThanOrEqual(2);
+      // Drawn inside the button, like the star buttons' ring, so that no neighbour covers it.
+      expect(look.width + look.offset, `${name}: inside the button`).toBeLessThanOrEqual(0);
+      const behind = over(look.fill, look.card);
+      expect(contrast(look.color, behind), `${name}: ring against the card`).toBeGreaterThanOrEqual(3);
+      expect(look.height, `${name}: grows with the text`).toBeGreaterThanOrEqual(48);
+
+      // What the ring looks like: a picture of the focused button differs from the blurred one.
+      const focusedPicture = await button.screenshot({ animations: 'disabled' });
+      await button.evaluate((el) => (el as HTMLElement).blur());
+      const restPicture = await button.screenshot({ animations: 'disabled' });
+      expect(focusedPicture.equals(restPicture), `${name}: the ring shows`).toBe(false);
+      await button.focus();
+    }
+  });
+}
+
+test('at the usual text size the buttons keep touch rows about 48 px tall', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('./');
+  await page.getByRole('tab', { name: 'About us' }).click();
+  for (const name of ['Rate', 'Feedback']) {
+    const button = page.getByRole('button', { name });
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`${name} is not laid out`);
+    // A touch 5 px above or below the drawn button still lands on it.
+    for (const y of [box.y - 5, box.y + box.height + 5]) {
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim() ?? null,
+        [box.x + box.width / 2, y],
+      );
+      expect(hit, `${name} at y=${y}`).toBe(name);
+    }
+  }
+});

@@ -1,0 +1,127 @@
+// Pixel comparison of the app's screens between two builds.
+//
+//   tsx scripts/compare-screens.ts capture <dir>      builds the app and writes eight
+//                                                      pictures (four states, light and dark)
+//   tsx scripts/compare-screens.ts compare <a> <b>    reports, per picture, the share of
+//                                                      pixels that differ, and writes a
+//                                                      diff picture (<b>/diff-*.png)
+//
+// Capture once before a change that should not change the look and once after, into
+// folders outside the tree, then compare. The states are found by role and label only, so
+// the same script captures both builds. SCREENS_PORT sets the preview server's port
+// (default 4191).
+import { mkdir, readdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { build, preview } from 'vite';
+import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.SCREENS_PORT ?? 4191);
+
+const states: Record<string, (page: Page) => Promise<void>> = {
+  empty: async () => {},
+  filled: async (page) => {
+    await page.locator('[data-unit-id="lb_uk"] input').click();
+    await page.keyboard.insertText('2');
+    await page.keyboard.press('Enter');
+  },
+  searching: async (page) => {
+    await page.getByRole('searchbox', { name: 'Search units' }).click();
+    await page.keyboard.insertText('troy');
+    await page.keyboard.press('Enter');
+  },
+  about: async (page) => {
+    await page.getByRole('tab', { name: 'About us', exact: true }).click();
+    await page.getByRole('button', { name: 'Feedback' }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete),
+    );
+  },
+};
+
+async function capture(out: string): Promise<void> {
+  await build({ root, logLevel: 'error' });
+  const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  try {
+    await mkdir(out, { recursive: true });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const [name, show] of Object.entries(states)) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          colorScheme,
+          reducedMotion: 'reduce',
+        });
+        const page = await context.newPage();
+        await page.clock.install();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.getByRole('textbox').first().waitFor();
+        await page.clock.runFor(1000);
+        await show(page);
+        await page.clock.runFor(1000);
+        const file = join(out, `${name}-${colorScheme}.png`);
+        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+        console.log(`wrote ${file}`);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+/** Raw RGBA pixels of a picture. */
+async function pixels(file: string): Promise<{ data: Buffer; width: number; height: number }> {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+async function compare(before: string, after: string): Promise<void> {
+  const names = (await readdir(before)).filter((name) => name.endsWith('.png') && !name.startsWith('diff-')).sort();
+  for (const name of names) {
+    const a = await pixels(join(before, name));
+    const b = await pixels(join(after, name));
+    if (a.width !== b.width || a.height !== b.height) {
+      console.log(`${name}: size ${a.width}x${a.height} became ${b.width}x${b.height}`);
+      continue;
+    }
+    const total = a.width * a.height;
+    const diff = Buffer.alloc(total * 4);
+    let differing = 0;
+    let largest = 0;
+    for (let pixel = 0; pixel < total; pixel++) {
+      const at = pixel * 4;
+      let delta = 0;
+      for (let channel = 0; channel < 4; channel++) {
+        delta = Math.max(delta, Math.abs(a.data[at + channel] - b.data[at + channel]));
+      }
+      // The diff picture: the old picture faded, differing pixels in red.
+      const grey = Math.round((a.data[at] + a.data[at + 1] + a.data[at + 2]) / 3 / 4 + 191);
+      diff.set(delta > 0 ? [255, 0, 0, 255] : [grey, grey, grey, 255], at);
+      if (delta > 0) differing++;
+      largest = Math.max(largest, delta);
+    }
+    const share = ((100 * differing) / total).toFixed(3);
+    console.log(`${name}: ${differing} of ${total} pixels differ (${share}%), largest channel difference ${largest}`);
+    if (differing > 0) {
+      await sharp(diff, { raw: { width: a.width, height: a.height, channels: 4 } })
+        .png()
+        .toFile(join(after, `diff-${name}`));
+    }
+  }
+}
+
+const [command, first, second] = process.argv.slice(2);
+if (command === 'capture' && first) await capture(first);
+else if (command === 'compare' && first && second) await compare(first, second);
+else {
+  console.error('usage: tsx scripts/compare-screens.ts capture <dir> | compare <before> <after>');
+  process.exit(2);
+}
