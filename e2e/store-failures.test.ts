@@ -13,29 +13,18 @@ import {
   starButton,
   storageKey,
 } from './support/calculate';
+import { EIGHT_FAVORITE_IDS, EIGHT_STORED_TEXT } from '../test/support/favorites-fixtures';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 test.use(phone);
 
 const CARAT_METRIC = '(ct) carat | metric';
 const HG = '(hg) hectogram';
-/** Eight favourites as stored, in catalogue order, numbered in the order they were starred. */
-const EIGHT_IDS = [
-  'milligram_metric',
-  'carat_troy',
-  'g_metric',
-  'oz_avoirdupois',
-  'hectogram',
-  'newton',
-  'lb_uk',
-  'kg_metric',
-];
 const EIGHT = [MG, CARAT_TROY, G, OZ, HG, NEWTON, LB, KG];
-const EIGHT_STORED = JSON.stringify(EIGHT_IDS.map((unitId, index) => ({ unitId, index })));
 const EIGHT_AND_CARAT = JSON.stringify([
   { unitId: 'milligram_metric', index: 0 },
   { unitId: 'carat_metric', index: 8 },
-  ...EIGHT_IDS.slice(1).map((unitId, position) => ({ unitId, index: position + 1 })),
+  ...EIGHT_FAVORITE_IDS.slice(1).map((unitId, position) => ({ unitId, index: position + 1 })),
 ]);
 /** How long after a failed start the store is read again, and how long a notice waits for the page. */
 const READ_RETRY_MS = 1000;
@@ -91,7 +80,7 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
     page,
   }) => {
     await failReads(page, 'the whole run');
-    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    await openPaused(page, { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     // The polite region is in the page, empty, before its text comes: so it is announced.
     await expect(notice(page)).toHaveText('');
     await page.clock.runFor(FIRST_SHOW_MS);
@@ -107,16 +96,16 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
     );
     await shoot(page, 'changes-not-kept');
     await page.clock.runFor(60_000);
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
     await page.reload();
     await screenReady(page);
     expect((await sections(page)).favorites).toEqual(EIGHT);
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
   });
 
   test('the read tried again at the star works: the star goes on top of the eight, and is kept', async ({ page }) => {
     await failReads(page, 'the first reads');
-    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    await openPaused(page, { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     await page.clock.runFor(FIRST_SHOW_MS);
     expect((await sections(page)).favorites).toEqual([]);
     await starButton(page, CARAT_METRIC, 'Add').tap();
@@ -131,13 +120,13 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
 
   test('with no star, the read tried again shortly after the start shows the eight', async ({ page }) => {
     await failReads(page, 'the first reads');
-    await openPaused(page, { favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    await openPaused(page, { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     await page.clock.runFor(READ_RETRY_MS - 1);
     expect((await sections(page)).favorites).toEqual([]);
     await page.clock.runFor(1);
     await expect.poll(async () => (await sections(page)).favorites).toEqual(EIGHT);
     await expect(notice(page)).toHaveText('Your favorites have been loaded after all.');
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED);
+    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
   });
 });
 

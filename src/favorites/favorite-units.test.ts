@@ -4,7 +4,14 @@ import { buildUnits, type Unit } from '../core/units';
 import { FavoriteUnits, READ_RETRY_MS, type StoreNotice } from './favorite-units';
 import { FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
 import { MemoryStore, type KeyValueStore } from './store';
-import { FakeClock, FakeNativeStore, FIRST_START_STORED_TEXT, settle } from '../../test/support/favorites-fixtures';
+import {
+  EIGHT_FAVORITE_IDS,
+  EIGHT_STORED_TEXT,
+  FakeClock,
+  FakeNativeStore,
+  FIRST_START_STORED_TEXT,
+  settle,
+} from '../../test/support/favorites-fixtures';
 import { openWriteThroughStore } from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */
@@ -101,19 +108,6 @@ describe('starting with the store', () => {
   });
 });
 
-/** Eight stored favourites, in catalogue order, numbered in the order they were starred. */
-const EIGHT = [
-  'milligram_metric',
-  'carat_troy',
-  'g_metric',
-  'oz_avoirdupois',
-  'hectogram',
-  'newton',
-  'lb_uk',
-  'kg_metric',
-] as const;
-const EIGHT_STORED = JSON.stringify(EIGHT.map((unitId, index) => ({ unitId, index })));
-
 /** One run of the app over `native`: the store opened, the favourites started and the page shown. */
 async function run(native: FakeNativeStore, clock = new FakeClock()) {
   const store = await openWriteThroughStore(native, ['favorites', 'isFirstLoad'], {
@@ -136,7 +130,7 @@ async function run(native: FakeNativeStore, clock = new FakeClock()) {
 
 describe('a start whose read fails', () => {
   it('says so once, shows nothing and writes nothing', async () => {
-    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     native.readsFail = true;
     const { units, notices } = await run(native);
     expect(notices).toEqual([{ kind: 'load-failed' }]);
@@ -145,14 +139,14 @@ describe('a start whose read fails', () => {
   });
 
   it('the read tried again shortly after the start shows the stored favourites, writing nothing', async () => {
-    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     native.readsFail = true;
     const { units, notices, redraws, clock, favorites } = await run(native);
     native.readsFail = false;
     await clock.advance(READ_RETRY_MS - 1);
     expect(starred(units)).toEqual([]);
     await clock.advance(1);
-    expect(starred(units)).toEqual([...EIGHT]);
+    expect(starred(units)).toEqual([...EIGHT_FAVORITE_IDS]);
     expect(favorites.lastFavoriteIndex).toBe(8);
     expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'loaded' }]);
     expect(redraws.count).toBe(1);
@@ -160,7 +154,7 @@ describe('a start whose read fails', () => {
   });
 
   it('a star before that: the read is tried again first, and the star goes on top of the stored eight', async () => {
-    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     native.readsFail = true;
     const { units, favorites, notices, clock } = await run(native);
     native.readsFail = false;
@@ -168,7 +162,7 @@ describe('a start whose read fails', () => {
     expect(starred(units)).toEqual(['carat_metric']);
     expect(native.landed).toEqual([]);
     await settle();
-    expect(starred(units)).toEqual([...EIGHT, 'carat_metric']);
+    expect(starred(units)).toEqual([...EIGHT_FAVORITE_IDS, 'carat_metric']);
     expect(native.landed).toEqual([['favorites', serializeFavorites(units)]]);
     expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'loaded' }]);
     expect(clock.pending).toBe(0);
@@ -187,7 +181,7 @@ describe('a start whose read fails', () => {
   });
 
   it('read failing twice: changes stay in memory, told once, and the stored eight come back next start', async () => {
-    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     native.readsFail = true;
     const { units, favorites, notices, clock } = await run(native);
     await clock.advance(READ_RETRY_MS);
@@ -201,7 +195,7 @@ describe('a start whose read fails', () => {
     expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'changes-not-kept' }]);
     expect(native.landed).toEqual([]);
     native.readsFail = false;
-    expect(starred((await run(native)).units)).toEqual([...EIGHT]);
+    expect(starred((await run(native)).units)).toEqual([...EIGHT_FAVORITE_IDS]);
   });
 
   // prettier-ignore
@@ -281,7 +275,7 @@ describe('a store that refuses writes', () => {
 
 describe('the page leaving', () => {
   it('clears the timed read, and sets it again when the page comes back', async () => {
-    const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+    const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     native.readsFail = true;
     const { units, favorites, clock } = await run(native);
     native.readsFail = false;
@@ -293,7 +287,7 @@ describe('the page leaving', () => {
     favorites.connect();
     expect(clock.pending).toBe(1);
     await clock.advance(READ_RETRY_MS);
-    expect(starred(units)).toEqual([...EIGHT]);
+    expect(starred(units)).toEqual([...EIGHT_FAVORITE_IDS]);
   });
 });
 
@@ -316,7 +310,7 @@ describe('whatever the store does', () => {
   it('a stored favourite stays stored until the person unstars it', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
-        const native = new FakeNativeStore({ favorites: EIGHT_STORED, isFirstLoad: 'no' });
+        const native = new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
         const storedIds = (): Set<string> =>
           new Set((JSON.parse(native.entries.get('favorites') ?? '[]') as { unitId: string }[]).map((e) => e.unitId));
         // Units once stored that the person never unstarred must be stored at every moment

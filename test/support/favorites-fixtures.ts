@@ -5,6 +5,19 @@ import type { NativeStore } from '../../src/favorites/write-through-store';
 export const FIRST_START_STORED_TEXT =
   '[{"unitId":"g_metric","index":2},{"unitId":"oz_avoirdupois","index":3},{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":0},{"unitId":"stone_uk","index":4}]';
 
+/** Eight favourites as stored, in catalogue order, numbered in the order they were starred. */
+export const EIGHT_FAVORITE_IDS = [
+  'milligram_metric',
+  'carat_troy',
+  'g_metric',
+  'oz_avoirdupois',
+  'hectogram',
+  'newton',
+  'lb_uk',
+  'kg_metric',
+] as const;
+export const EIGHT_STORED_TEXT = JSON.stringify(EIGHT_FAVORITE_IDS.map((unitId, index) => ({ unitId, index })));
+
 /** Lets every promise chain that is ready run, the native writes included. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
