@@ -8,10 +8,10 @@ function cssFontPx(listWidth: number, remPx: number, chars: number): number {
 }
 
 describe('which amounts must step down in size', () => {
-  it('uses the same digit width as the stylesheet, which sizes amounts by the field alone', () => {
+  it('uses the same row measures and digit width as the stylesheet', () => {
     const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
     expect(css).toContain(
-      `font-size: min(1rem, max(12px, 0.75rem, calc(100cqi / (var(--amount-chars, 1) * ${DIGIT_EM}))));`,
+      `font-size: min(1rem, max(12px, 0.75rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM}))));`,
     );
   });
 
