@@ -199,17 +199,22 @@ test.describe('large text on a narrow phone', () => {
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   }
 
-  /** The fields whose amount is wider than the field or runs off the screen, with their text. */
+  /**
+   * The fields whose amount runs off the screen, or is wider than the field while its text
+   * is still above the smallest size an amount steps down to (three quarters of the text
+   * size, at least 12 px; an amount longer than that scrolls in its field), with their text.
+   */
   async function cutAmounts(page: Page): Promise<string[]> {
-    return page
-      .locator('home-page [data-unit-id] input')
-      .evaluateAll((inputs) =>
-        (inputs as HTMLInputElement[])
-          .filter(
-            (input) => input.scrollWidth > input.clientWidth || input.getBoundingClientRect().right > window.innerWidth,
-          )
-          .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`),
-      );
+    return page.locator('home-page [data-unit-id] input').evaluateAll((inputs) => {
+      const floor = Math.max(12, 0.75 * parseFloat(getComputedStyle(document.documentElement).fontSize));
+      return (inputs as HTMLInputElement[])
+        .filter(
+          (input) =>
+            (input.scrollWidth > input.clientWidth && parseFloat(getComputedStyle(input).fontSize) > floor + 0.01) ||
+            input.getBoundingClientRect().right > window.innerWidth,
+        )
+        .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`);
+    });
   }
 
   /** Each field's text size in px and whether it carries a style of its own, in the order of the rows. */

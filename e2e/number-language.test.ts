@@ -54,7 +54,7 @@ test.describe('a text that is no number, on a phone in en-US', () => {
     await enter(page, KG, '2');
     await field(page, LB).tap();
     await typeKeys(page, '1,23,4');
-    const note = page.locator('[data-unit-id="lb_uk"] .unit-field').getByText('Not a number');
+    const note = page.locator('[data-unit-id="lb_uk"]').getByText('Not a number');
     await page.clock.runFor(RECALC_MS - 1);
     await expect(note).toHaveCount(0);
     await page.clock.runFor(1);

@@ -164,6 +164,9 @@ test.describe('weights in two units, on a phone', () => {
     await openCalculate(page);
     const toggle = page.getByRole('button', { name: 'lb oz: enter pounds and ounces', exact: true });
     await field(page, LB).focus();
+    // In reading order: the field, its star on the same line, then the line below them.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: `Remove ${LB} from favorites` })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(toggle).toBeFocused();
     await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 // Takes the pictures of the app that the README shows: the Calculate and About screens on
-// a 390 × 844 phone, and a weight entered in stones and pounds, in the light and the dark
-// palette, written to docs/screens/*.png.
+// a 390 × 844 phone, a weight entered in stones and pounds, and the Calculate screen with the
+// text at 200% on a 320 × 640 phone, in the light and the dark palette, written to
+// docs/screens/*.png.
 // Run with `npm run screens` after changing what a screen looks like; the results are
 // committed. SCREENS_PORT sets the port of the preview server (default 4191).
 import { mkdir } from 'node:fs/promises';
@@ -47,31 +48,45 @@ async function about(page: Page): Promise<void> {
 
 const screens = { calculate, 'two-units': twoUnits, about };
 
+/** The phones the screens are shown on: the usual one, and a narrow one with the text at twice its size. */
+// prettier-ignore
+const phones = [
+  { suffix: '', width: 390, height: 844, textPx: 16, shows: ['calculate', 'two-units', 'about'] },
+  { suffix: '-large-text', width: 320, height: 640, textPx: 32, shows: ['calculate'] },
+] as const;
+
 await build({ root, logLevel: 'error' });
 const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
 try {
   await mkdir(out, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    for (const [name, show] of Object.entries(screens)) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        colorScheme,
-        reducedMotion: 'reduce',
-      });
-      const page = await context.newPage();
-      await page.clock.install();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.locator('home-page [data-unit-id] input').first().waitFor();
-      await page.clock.runFor(1000);
-      await show(page);
-      const file = join(out, `${name}-${colorScheme}.png`);
-      await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-      console.log(`wrote ${file}`);
-      await context.close();
+  for (const phone of phones) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const name of phone.shows) {
+        const context = await browser.newContext({
+          viewport: { width: phone.width, height: phone.height },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          colorScheme,
+          reducedMotion: 'reduce',
+        });
+        const page = await context.newPage();
+        if (phone.textPx !== 16) {
+          // The browser's own text size setting, as a reader with large text sets it.
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: phone.textPx } });
+        }
+        await page.clock.install();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.locator('home-page [data-unit-id] input').first().waitFor();
+        await page.clock.runFor(1000);
+        await screens[name](page);
+        const file = join(out, `${name}${phone.suffix}-${colorScheme}.png`);
+        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+        console.log(`wrote ${file}`);
+        await context.close();
+      }
     }
   }
 } finally {

@@ -4,14 +4,14 @@ import { charsAtFullSize, DIGIT_EM, ROW_CHROME_PX } from './amount-fit';
 
 /** The text size the stylesheet gives an amount of `chars` characters, in px. */
 function cssFontPx(listWidth: number, remPx: number, chars: number): number {
-  return Math.min(remPx, (listWidth - ROW_CHROME_PX) / (chars * DIGIT_EM));
+  return Math.min(remPx, Math.max(12, 0.75 * remPx, (listWidth - ROW_CHROME_PX) / (chars * DIGIT_EM)));
 }
 
 describe('which amounts must step down in size', () => {
   it('uses the same row measures and digit width as the stylesheet', () => {
     const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
     expect(css).toContain(
-      `font-size: min(1rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM})))`,
+      `font-size: min(1rem, max(12px, 0.75rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM}))));`,
     );
   });
 
@@ -28,5 +28,16 @@ describe('which amounts must step down in size', () => {
     expect(charsAtFullSize(width, rem)).toBe(chars);
     if (chars > 0) expect(cssFontPx(width, rem, chars)).toBe(rem);
     expect(cssFontPx(width, rem, chars + 1)).toBeLessThan(rem);
+  });
+
+  // prettier-ignore
+  it.each([
+    // list width, root font, amount length: the stepped size stops at three quarters of the text size, and never below 12 px
+    [320, 32, 300, 24],
+    [390, 16, 300, 12],
+    [320, 12, 300, 12],
+    [320, 32, 14, 252 / (14 * DIGIT_EM)],
+  ])('a %d px list at %d px text shows %d characters at %s px', (width, rem, chars, px) => {
+    expect(cssFontPx(width, rem, chars)).toBeCloseTo(px, 6);
   });
 });

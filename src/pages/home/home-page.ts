@@ -482,7 +482,6 @@ export class HomePage extends LitElement {
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
-          ${note !== '' || compound ? this.renderLinesBelow(unit, note, compound, readout) : nothing}
         </div>
         <button
           type="button"
@@ -492,18 +491,23 @@ export class HomePage extends LitElement {
         >
           ${favorite ? STAR_FILLED : STAR_OUTLINE}
         </button>
+        ${note !== '' || compound ? this.renderLinesBelow(unit, note, compound, readout) : nothing}
       </div>
     `;
   }
 
   /**
-   * The lines under the amount. They share one place in the row's template, so that a row
-   * with none of them carries no more nodes than it did before there were two.
+   * The lines under the field and its star, across the whole row, so that the star stays
+   * level with the field however many there are. They share one place in the row's
+   * template, so that a row with none of them carries no more nodes than it did before
+   * there were two.
    */
   private renderLinesBelow(unit: Unit, note: string, compound: CompoundUnit | undefined, readout: Readout | null) {
-    return html`${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${
-      compound ? this.renderParts(unit, compound, readout) : nothing
-    }`;
+    return html`<div class="unit-lines">
+      ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${
+        compound ? this.renderParts(unit, compound, readout) : nothing
+      }
+    </div>`;
   }
 
   /**
