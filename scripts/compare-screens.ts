@@ -10,16 +10,11 @@
 // folders outside the tree, then compare. The states are found by role and label only, so
 // the same script captures both builds. SCREENS_PORT sets the preview server's port
 // (default 4191).
-import { mkdir, readdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { build, preview } from 'vite';
-import { findChromium, quietBrowserArgs } from '../e2e/chromium';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env.SCREENS_PORT ?? 4191);
+import { shootScreens } from './shoot-screens';
 
 const states: Record<string, (page: Page) => Promise<void>> = {
   empty: async () => {},
@@ -43,38 +38,10 @@ const states: Record<string, (page: Page) => Promise<void>> = {
 };
 
 async function capture(out: string): Promise<void> {
-  await build({ root, logLevel: 'error' });
-  const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-  try {
-    await mkdir(out, { recursive: true });
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const [name, show] of Object.entries(states)) {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          colorScheme,
-          reducedMotion: 'reduce',
-        });
-        const page = await context.newPage();
-        await page.clock.install();
-        await page.goto(`http://127.0.0.1:${port}/`);
-        await page.getByRole('textbox').first().waitFor();
-        await page.clock.runFor(1000);
-        await show(page);
-        await page.clock.runFor(1000);
-        const file = join(out, `${name}-${colorScheme}.png`);
-        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
-        console.log(`wrote ${file}`);
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  await shootScreens(
+    out,
+    Object.entries(states).map(([name, show]) => ({ name, width: 390, height: 844, show })),
+  );
 }
 
 /** Raw RGBA pixels of a picture. */

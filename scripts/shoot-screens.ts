@@ -1,0 +1,63 @@
+// Takes pictures of the built app on a phone, for the README's screens and for pixel
+// comparisons between two builds: builds the app, serves it on 127.0.0.1 (SCREENS_PORT,
+// default 4191) and takes each shot in the light and the dark palette.
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** One picture: the phone it is taken on and what is done on screen before it is taken. */
+export interface Shot {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** The browser's text size setting in px, as a reader with large text sets it; 16 is the usual. */
+  readonly textPx?: number;
+  show(page: Page): Promise<void>;
+}
+
+/** Writes `<out>/<name>-<light|dark>.png` for every shot, with the page clock under control. */
+export async function shootScreens(out: string, shots: readonly Shot[]): Promise<void> {
+  const port = Number(process.env.SCREENS_PORT ?? 4191);
+  await build({ root, logLevel: 'error' });
+  const server = await preview({ root, logLevel: 'error', preview: { host: '127.0.0.1', port, strictPort: true } });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
+  try {
+    await mkdir(out, { recursive: true });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const shot of shots) {
+        const context = await browser.newContext({
+          viewport: { width: shot.width, height: shot.height },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          colorScheme,
+          reducedMotion: 'reduce',
+        });
+        const page = await context.newPage();
+        if (shot.textPx !== undefined && shot.textPx !== 16) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: shot.textPx } });
+        }
+        await page.clock.install();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.locator('home-page [data-unit-id] input').first().waitFor();
+        await page.clock.runFor(1000);
+        await shot.show(page);
+        // The timers the shot started, and a few frames for their redraw.
+        await page.clock.runFor(1000);
+        const file = join(out, `${shot.name}-${colorScheme}.png`);
+        await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+        console.log(`wrote ${file}`);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
