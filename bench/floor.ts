@@ -28,6 +28,7 @@ export const FLOOR_FILES: MadeFiles = {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
     <title>Ponderix floor</title>
+    <link rel="icon" href="data:," />
   </head>
   <body>
     <ul>
