@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCalculate } from './support/calculate';
+import { reportBars, type InsetsVia } from './support/insets';
 
 // On Android 15+ the app is drawn under the status bar (top) and the navigation bar
 // (bottom). The phone shell reports their size either through env(safe-area-inset-*) (a
@@ -8,26 +9,10 @@ import { openCalculate } from './support/calculate';
 const screen = { width: 390, height: 844 };
 test.use({ viewport: screen, isMobile: true, hasTouch: true });
 
-type Via = 'env' | 'css';
+type Via = InsetsVia;
 
 /** Reports status and navigation bars of `inset` px, the way the shell would through `via`. */
-async function reportBars(page: Page, via: Via, inset: number): Promise<void> {
-  if (via === 'env') {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send(
-      'Emulation.setSafeAreaInsetsOverride' as never,
-      {
-        insets: { top: inset, bottom: inset, left: 0, right: 0 },
-      } as never,
-    );
-  } else {
-    await page.evaluate((px) => {
-      const root = document.documentElement.style;
-      for (const side of ['top', 'bottom']) root.setProperty(`--safe-area-inset-${side}`, `${px}px`);
-      for (const side of ['left', 'right']) root.setProperty(`--safe-area-inset-${side}`, '0px');
-    }, inset);
-  }
-}
+const reportBarsOf = (page: Page, via: Via, inset: number) => reportBars(page, via, { top: inset, bottom: inset });
 
 /** Scrolls the shown screen's content to its end and waits for it to stand. */
 async function scrollToEnd(page: Page, screenTag: string): Promise<void> {
@@ -64,9 +49,9 @@ for (const via of ['env', 'css'] as const) {
       test.beforeEach(async ({ page }) => {
         // Through env() the web view knows the bars before the page loads; the shell's
         // variables arrive only once the page is running.
-        if (via === 'env') await reportBars(page, via, inset);
+        if (via === 'env') await reportBarsOf(page, via, inset);
         await openCalculate(page);
-        if (via === 'css') await reportBars(page, via, inset);
+        if (via === 'css') await reportBarsOf(page, via, inset);
       });
 
       test('keeps every tab title below the status bar, with the tab bar running under it', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openCalculate } from './support/calculate';
+import { reportBars } from './support/insets';
 
 // The on-screen keyboard takes the lower half of a phone's screen. Inside the Android app
 // the web view is then made shorter (or, on some versions, only its visual viewport), which
@@ -13,21 +14,7 @@ test.use({ viewport: phone, isMobile: true, hasTouch: true });
 type Bar = { via: 'none' | 'env' | 'css'; inset: number };
 
 async function reportNavigationBar(page: Page, { via, inset }: Bar): Promise<void> {
-  if (via === 'env') {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send(
-      'Emulation.setSafeAreaInsetsOverride' as never,
-      {
-        insets: { top: 0, bottom: inset, left: 0, right: 0 },
-      } as never,
-    );
-  } else if (via === 'css') {
-    await page.evaluate((px) => {
-      const root = document.documentElement.style;
-      root.setProperty('--safe-area-inset-bottom', `${px}px`);
-      for (const side of ['top', 'left', 'right']) root.setProperty(`--safe-area-inset-${side}`, '0px');
-    }, inset);
-  }
+  if (via !== 'none') await reportBars(page, via, { top: 0, bottom: inset });
 }
 
 /** The rows, in screen order, found by the unit each shows. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, starButton } from './support/calculate';
-import { contrast, doubleTextSize, reportBars, scrollToEnd, type Insets } from './support/large-text';
+import { contrast, doubleTextSize, reportInsets, scrollToEnd, type Insets } from './support/large-text';
 
 /**
  * The Calculate screen with the phone's text at 200% on a narrow phone: every label whole,
@@ -243,9 +243,9 @@ test.describe('the save notice at 200% text', () => {
   for (const { name, insets } of modes) {
     test(`leaves the last row to be scrolled into view and touched (${name})`, async ({ page }) => {
       await doubleTextSize(page);
-      if (insets?.via === 'env') await reportBars(page, insets);
+      if (insets?.via === 'env') await reportInsets(page, insets);
       await openCalculate(page, { stored: { favorites: '[]', isFirstLoad: 'no' } });
-      if (insets?.via === 'css') await reportBars(page, insets);
+      if (insets?.via === 'css') await reportInsets(page, insets);
       const bottomInset = insets?.px ?? 0;
       // Every write to the store is refused from here on.
       await page.evaluate(() => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { reportBars, type InsetsVia } from './insets';
 
 /** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. Call before the page loads. */
 export async function doubleTextSize(page: Page): Promise<void> {
@@ -23,29 +24,12 @@ export function contrast(a: readonly number[], b: readonly number[]): number {
 
 /** Status and navigation bars of `px` px, reported the way the phone shell does through `via`. */
 export interface Insets {
-  via: 'env' | 'css';
+  via: InsetsVia;
   px: number;
 }
 
-/**
- * Reports the bars: through env(safe-area-inset-*) (known before the page loads, so call it
- * first) or through the --safe-area-inset-* properties the shell sets once the page runs.
- */
-export async function reportBars(page: Page, { via, px }: Insets): Promise<void> {
-  if (via === 'env') {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send(
-      'Emulation.setSafeAreaInsetsOverride' as never,
-      { insets: { top: px, bottom: px, left: 0, right: 0 } } as never,
-    );
-  } else {
-    await page.evaluate((inset) => {
-      const root = document.documentElement.style;
-      for (const side of ['top', 'bottom']) root.setProperty(`--safe-area-inset-${side}`, `${inset}px`);
-      for (const side of ['left', 'right']) root.setProperty(`--safe-area-inset-${side}`, '0px');
-    }, px);
-  }
-}
+/** Reports status and navigation bars of `px` px, the way the shell would through `via`. */
+export const reportInsets = (page: Page, { via, px }: Insets) => reportBars(page, via, { top: px, bottom: px });
 
 /**
  * Scrolls the Calculate screen to the end of its list: the nearest scrolling box around
