@@ -131,3 +131,30 @@ test.describe('leaving a field that was not edited, on a phone', () => {
     await expect(field(page, KG)).toHaveValue('1e+303');
   });
 });
+
+test.describe("the language's number conventions, on a phone in de-DE", () => {
+  test.use({ ...phone, locale: 'de-DE' });
+
+  test('are worked out once, after the rows are drawn: start-up does not wait for the language data', async ({
+    page,
+  }) => {
+    // Each formatter the page builds notes how many unit rows were in the page then.
+    await page.addInitScript(() => {
+      const Real = Intl.NumberFormat;
+      const seen: number[] = [];
+      (window as unknown as { formatterRows: number[] }).formatterRows = seen;
+      Intl.NumberFormat = function (...args: ConstructorParameters<typeof Real>) {
+        seen.push(document.querySelectorAll('[data-unit-id]').length);
+        return new Real(...args);
+      } as unknown as typeof Real;
+    });
+    const formatterRows = () => page.evaluate(() => (window as unknown as { formatterRows: number[] }).formatterRows);
+    await openCalculate(page);
+    await expect(field(page, KG)).toBeVisible();
+    for (const rows of await formatterRows()) expect(rows, 'rows in the page when a formatter was built').toBe(33);
+    await enter(page, KG, '1,5');
+    await expect(field(page, LB)).toHaveValue('3,3069339327731635');
+    await page.clock.runFor(RECALC_MS * 4);
+    expect(await formatterRows()).toEqual([33]);
+  });
+});

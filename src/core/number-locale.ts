@@ -34,3 +34,26 @@ export function numberLocaleFor(languages: readonly string[]): NumberLocale {
     indianGrouping: parts.filter((part) => part.type === 'integer')[1]?.value.length === 2,
   };
 }
+
+/**
+ * The number conventions of `languages` (as `numberLocaleFor` works them out), worked out
+ * the first time one of them is read. Intl's first formatter loads the language's data,
+ * which keeps a phone busy for tens of milliseconds; a screen whose fields start empty
+ * needs none of it to be drawn.
+ */
+export function lazyNumberLocale(languages: readonly string[]): NumberLocale {
+  const asked = [...languages];
+  let known: NumberLocale | undefined;
+  const locale = (): NumberLocale => (known ??= numberLocaleFor(asked));
+  return {
+    get decimal() {
+      return locale().decimal;
+    },
+    get group() {
+      return locale().group;
+    },
+    get indianGrouping() {
+      return locale().indianGrouping;
+    },
+  };
+}

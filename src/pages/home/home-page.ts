@@ -5,7 +5,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { isAbsentOrZero, isUnfinishedNumber, readAmount, reportedText, showAmount } from '../../core/amount';
 import { amountFromParts, COMPOUND_UNITS, compoundReadout, type CompoundUnit, type Readout } from '../../core/compound';
 import { recalculate } from '../../core/engine';
-import { numberLocaleFor } from '../../core/number-locale';
+import { lazyNumberLocale } from '../../core/number-locale';
 import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
@@ -35,6 +35,12 @@ function fieldValue(amount: Amount, text: string): string {
   return (amount === '' ? noChange : live(text)) as unknown as string;
 }
 
+/** Runs `work` when the page next has nothing else to do (at the latest after a second). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /** The two parts typed for a unit said in two units, and the amount they made. */
 interface PartsEntry {
   texts: [larger: string, smaller: string];
@@ -52,8 +58,12 @@ export class HomePage extends LitElement {
   units: Unit[] = [];
   mainUnitIndex = 0;
   private readonly favorites: FavoriteUnits;
-  /** How the phone's language writes numbers: fields are read and amounts shown so. */
-  private readonly numberLocale = numberLocaleFor(navigator.languages);
+  /**
+   * How the phone's language writes numbers: fields are read and amounts shown so. Worked
+   * out when first needed, or once the screen is drawn and the page is idle, whichever
+   * comes first: the fields start empty, so drawing them does not wait for the language's data.
+   */
+  private readonly numberLocale = lazyNumberLocale(navigator.languages);
   /**
    * The two timers of the unit fields (`typingTimeout`, `typingTimeoutForDismissingKeyboard`)
    * and the rules of which events move them.
@@ -113,8 +123,11 @@ export class HomePage extends LitElement {
     this.addController({
       hostConnected: () => {
         this.favorites.connect();
-        // The notice's element is in the page once drawn.
-        void this.updateComplete.then(() => this.saveNotice.connected());
+        void this.updateComplete.then(() => {
+          // The notice's element is in the page once drawn.
+          this.saveNotice.connected();
+          whenIdle(() => void this.numberLocale.decimal);
+        });
       },
       hostDisconnected: () => {
         this.favorites.disconnect();

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyNumberLocale, numberLocaleFor } from './number-locale';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('lazyNumberLocale', () => {
+  // prettier-ignore
+  it.each([
+    // languages, most preferred first
+    [['en-US']],
+    [['de-DE']],
+    [['fr-FR']],
+    [['en-IN']],
+    [['ar-EG']],
+    [['xx-invalid-tag-!', 'de-CH']],
+    [[]],
+  ])('gives the conventions numberLocaleFor gives for %j', (languages) => {
+    const lazy = lazyNumberLocale(languages);
+    expect({ decimal: lazy.decimal, group: lazy.group, indianGrouping: lazy.indianGrouping }).toEqual(
+      numberLocaleFor(languages),
+    );
+  });
+
+  it('builds no formatter until a convention is read, then one only', () => {
+    const Real = Intl.NumberFormat;
+    const formatter = vi.fn();
+    vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (...args: ConstructorParameters<typeof Real>) {
+      formatter();
+      return new Real(...args);
+    } as unknown as typeof Real);
+    const locale = lazyNumberLocale(['de-DE']);
+    expect(formatter).not.toHaveBeenCalled();
+    expect(locale.decimal).toBe(',');
+    expect(locale.group).toBe('.');
+    expect(locale.indianGrouping).toBe(false);
+    expect(formatter).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the languages it was given, whatever later happens to the list', () => {
+    const languages = ['de-DE'];
+    const locale = lazyNumberLocale(languages);
+    languages[0] = 'en-US';
+    expect(locale.decimal).toBe(',');
+  });
+});
