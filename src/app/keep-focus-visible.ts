@@ -12,19 +12,14 @@
  * neither under the keyboard nor under the navigation bar.
  */
 
+import { focusedControl } from '../pages/home/focus';
+
 /** Fields that bring up the keyboard. */
 const FIELDS = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
 /** What belongs with a field on screen (a unit row with its star), if anything. */
 const ROW = '[data-unit-id], [role="listitem"]';
 /** Room left between the row and the edge it is scrolled to. */
 const MARGIN_PX = 8;
-
-/** The focused element, looked up through open shadow roots. */
-function focusedElement(doc: Document): Element | null {
-  let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
 
 /** The parent in the rendered tree: a slotted element's slot, a shadow root's host. */
 function parentOf(node: Element): Element | null {
@@ -80,7 +75,7 @@ export function keepFocusVisible(view: Window = window): () => void {
   let lastHeight = visibleHeight();
 
   const revealFocused = () => {
-    const field = focusedElement(doc);
+    const field = focusedControl(doc);
     if (!field?.matches(FIELDS)) return;
     if (!probe?.isConnected) probe = bottomInsetProbe(doc);
     reveal(field.closest(ROW) ?? field, probe.getBoundingClientRect().height);
