@@ -19,33 +19,6 @@ function devServerSocket(): Plugin {
   };
 }
 
-/**
- * In a browser the stored favourites are read through the preferences plugin's web part,
- * a chunk that the plugin imports on its first call, and the Calculate screen is mounted
- * only once they are read. Preloaded with the start page's other chunks, it is there when
- * that call comes, and start-up does not wait for one more request to the server.
- */
-function preloadStoreChunk(): Plugin {
-  return {
-    name: 'ponderix-preload-store-chunk',
-    apply: 'build',
-    transformIndexHtml(_html, { bundle }) {
-      const chunk = Object.values(bundle ?? {}).find(
-        (file) =>
-          file.type === 'chunk' && /@capacitor\/preferences\/dist\/esm\/web\.js$/.test(file.facadeModuleId ?? ''),
-      );
-      if (chunk === undefined) throw new Error("The preferences plugin's web chunk is not in the build");
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
-          injectTo: 'head',
-        },
-      ];
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const missing = requiredSettings.filter((name) => !env[name]);
@@ -58,8 +31,18 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Everything the Calculate screen needs in one script, so that start-up waits
+            // for one request, not one for the app, one for Lit and one for Capacitor's
+            // core. The About screen stays a chunk of its own, fetched on its first visit.
+            groups: [{ name: 'index', test: (id: string) => !/[\\/]src[\\/]pages[\\/]about[\\/]/.test(id) }],
+          },
+        },
+      },
     },
-    plugins: [devServerSocket(), preloadStoreChunk()],
+    plugins: [devServerSocket()],
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'test/**/*.test.ts'],

@@ -8,5 +8,11 @@ import { openPreferencesStore } from './platform/preferences-store';
 // The Calculate screen reads the favourites while it is constructed, so the store's
 // snapshot has to be there before the app is mounted.
 const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
+// In a browser the reads answer at once, in the task that runs this script and then ends
+// the document's parsing. Mounted in that task, the 33 fields would be in the page when
+// parsing ends, and the browser's own work at that moment forces a layout after each form
+// field (about 100 ms at 4x CPU slowdown in a traced cold load); so the screen is mounted
+// in the next task.
+await new Promise((resolve) => setTimeout(resolve, 0));
 document.body.append(new MyApp(createPlatform(), store));
 keepFocusVisible();
