@@ -207,11 +207,13 @@ export class HomePage extends LitElement {
   }
 
   private onInputKeyDown(event: Event): void {
-    if (event.currentTarget !== null) this.timing.keyDown(event.currentTarget);
+    const field = fieldOf(event);
+    if (field !== null) this.timing.keyDown(field);
   }
 
   private onInputKeyUp(event: Event, unit: Unit): void {
-    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
+    const field = fieldOf(event);
+    if (field === null || !this.timing.keyWentDownIn(field)) return;
     this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }
 
@@ -225,6 +227,54 @@ export class HomePage extends LitElement {
   private onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
     this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
+  }
+
+  /**
+   * The unit fields' and stars' events are listened to once, on the list, rather than on
+   * each of the 33 rows: each goes to the rule of its field or star, with the row's unit.
+   * The two-part entry's fields have listeners of their own and are left to them.
+   */
+  private unitOfField(event: Event): Unit | undefined {
+    // A unit's own field sits in its label, in the row's `.unit-field`.
+    const wrapper = fieldOf(event)?.parentElement?.parentElement;
+    return wrapper?.className === 'unit-field' ? this.unitOfRow(wrapper.parentElement) : undefined;
+  }
+
+  /** The unit of a row, by the unit id the row carries. */
+  private unitOfRow(row: Element | null | undefined): Unit | undefined {
+    const unitId = row?.getAttribute('data-unit-id');
+    return unitId ? findUnit(this.units, unitId) : undefined;
+  }
+
+  private onListInput(event: Event): void {
+    const unit = this.unitOfField(event);
+    if (unit) this.onInputChanged(event, unit);
+  }
+
+  private onListFocusIn(event: Event): void {
+    if (this.unitOfField(event)) this.onInputFocus(event);
+  }
+
+  private onListFocusOut(event: Event): void {
+    const unit = this.unitOfField(event);
+    if (unit) this.onInputFocusOut(event, unit);
+  }
+
+  private onListKeyDown(event: Event): void {
+    if (this.unitOfField(event)) this.onInputKeyDown(event);
+  }
+
+  private onListKeyUp(event: Event): void {
+    const unit = this.unitOfField(event);
+    if (unit) this.onInputKeyUp(event, unit);
+  }
+
+  private onListClick(event: Event): void {
+    const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
+    const unit = star ? this.unitOfRow(star.parentElement) : undefined;
+    if (star === null || unit === undefined) return;
+    if (star.classList.contains('star-favorite')) this.makeUnfavoriteButtonPressed(unit.unitId);
+    else this.makeFavoriteButtonPressed(unit.unitId);
   }
 
   /** What a field reports for its content at this moment. */
@@ -430,7 +480,16 @@ export class HomePage extends LitElement {
             </button>
           </div>
         </div>
-        <div class="unit-list" role="list">
+        <div
+          class="unit-list"
+          role="list"
+          @input=${this.onListInput}
+          @focusin=${this.onListFocusIn}
+          @focusout=${this.onListFocusOut}
+          @keydown=${this.onListKeyDown}
+          @keyup=${this.onListKeyUp}
+          @click=${this.onListClick}
+        >
           ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
           ${repeat(
             favorites,
@@ -487,11 +546,6 @@ export class HomePage extends LitElement {
               aria-label=${unit.label}
               aria-describedby=${described ?? nothing}
               .value=${fieldValue(unit.value, text)}
-              @input=${(event: Event) => this.onInputChanged(event, unit)}
-              @focusin=${this.onInputFocus}
-              @focusout=${(event: Event) => this.onInputFocusOut(event, unit)}
-              @keydown=${this.onInputKeyDown}
-              @keyup=${(event: Event) => this.onInputKeyUp(event, unit)}
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
@@ -500,7 +554,6 @@ export class HomePage extends LitElement {
           type="button"
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
-          @click=${() => (favorite ? this.makeUnfavoriteButtonPressed(unit.unitId) : this.makeFavoriteButtonPressed(unit.unitId))}
         >
           ${favorite ? STAR_FILLED : STAR_OUTLINE}
         </button>
