@@ -14,7 +14,6 @@ import { AmountFit } from './amount-fit';
 import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { CLEAR_ICON, SEARCH_ICON } from './search-icons';
-import { STAR_FILLED, STAR_OUTLINE } from './star-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import { SaveNotice } from './save-notice';
 import './home-page.css';
@@ -555,7 +554,11 @@ export class HomePage extends LitElement {
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
           aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
         >
-          ${favorite ? STAR_FILLED : STAR_OUTLINE}
+          <svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path
+              d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
+            />
+          </svg>
         </button>
         ${note !== '' || compound ? this.renderLinesBelow(unit, note, compound, readout) : nothing}
       </div>
