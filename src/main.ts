@@ -12,7 +12,19 @@ const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
 // the document's parsing. Mounted in that task, the 33 fields would be in the page when
 // parsing ends, and the browser's own work at that moment forces a layout after each form
 // field (about 100 ms at 4x CPU slowdown in a traced cold load); so the screen is mounted
-// in the next task.
-await new Promise((resolve) => setTimeout(resolve, 0));
+// in the next task. A message rather than a timer: a message is not held back by a clock
+// that stops timers, such as the one the browser tests install.
+await nextTask();
 document.body.append(new MyApp(createPlatform(), store));
 keepFocusVisible();
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -21,6 +21,7 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { openPreferencesStore } = await import('./preferences-store');
+const { Preferences } = await import('@capacitor/preferences');
 const { FakeClock, settle } = await import('../../test/support/favorites-fixtures');
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 
 const open = (clock = new FakeClock()) =>
-  openPreferencesStore(['favorites', 'isFirstLoad'], { clock, onVisibilityChange: () => undefined });
+  openPreferencesStore(['favorites', 'isFirstLoad'], { clock, onVisibilityChange: () => undefined }, Preferences);
 
 describe('the Preferences store', () => {
   it('reads the keys into a snapshot; an absent key is null and no failure', async () => {
