@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // Everything the Calculate screen needs in one script, so that start-up waits
-            // for one request, not one for the app, one for Lit and one for Capacitor's
-            // core. The About screen stays a chunk of its own, fetched on its first visit.
+            // for one request, not one each for the app, Lit, Capacitor's core and the
+            // preferences plugin's browser part (which the plugin imports on its first
+            // call). The About screen stays a chunk of its own, fetched on its first visit.
             groups: [{ name: 'index', test: (id: string) => !/[\\/]src[\\/]pages[\\/]about[\\/]/.test(id) }],
           },
         },

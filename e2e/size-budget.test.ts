@@ -18,3 +18,27 @@ test('the built app ships no more JavaScript and CSS than its size budget', () =
     `JS+CSS gzip ${shipped.total.gzip} B (JS ${shipped.js.gzip} B, CSS ${shipped.css.gzip} B) against a budget of ${GZIP_BUDGET_BYTES} B in bench/size-budget.ts; largest: ${largest}`,
   ).toBeLessThanOrEqual(GZIP_BUDGET_BYTES);
 });
+
+test('the Calculate screen starts from one script and one stylesheet, and fetches nothing more before it is drawn', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(js|css)$/.test(path)) fetched.push(path);
+  });
+  await page.goto('./');
+  await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
+  // Each request more is one more wait before the screen can be drawn: Lit, Capacitor's
+  // core and the preferences plugin's browser part come in the app's own script.
+  expect(fetched.filter((path) => path.endsWith('.js'))).toEqual([
+    expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+  ]);
+  expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([
+    expect.stringMatching(/^\/assets\/index-[\w-]+\.css$/),
+  ]);
+  // The About screen's part comes on its first visit only.
+  await page.getByRole('tab', { name: 'About us' }).click();
+  await expect(page.locator('about-page')).toBeVisible();
+  expect(fetched.some((path) => /\/assets\/about-page-[\w-]+\.js$/.test(path))).toBe(true);
+});

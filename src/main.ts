@@ -5,18 +5,26 @@ import { keepFocusVisible } from './app/keep-focus-visible';
 import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
 import { openPreferencesStore } from './platform/preferences-store';
 
-// The Calculate screen reads the favourites while it is constructed, so the store's
-// snapshot has to be there before the app is mounted.
-const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
-// In a browser the reads answer at once, in the task that runs this script and then ends
-// the document's parsing. Mounted in that task, the 33 fields would be in the page when
-// parsing ends, and the browser's own work at that moment forces a layout after each form
-// field (about 100 ms at 4x CPU slowdown in a traced cold load); so the screen is mounted
-// in the next task. A message rather than a timer: a message is not held back by a clock
-// that stops timers, such as the one the browser tests install.
-await nextTask();
-document.body.append(new MyApp(createPlatform(), store));
-keepFocusVisible();
+/**
+ * Reads the stored favourites, then mounts the app. Not awaited at the top level of this
+ * module: the plugins' browser parts are in this same script, imported on a plugin's
+ * first call, and that import waits until this module has been evaluated, so a read
+ * awaited at the top level would wait for itself and the screen would never be drawn.
+ */
+async function start(): Promise<void> {
+  // The Calculate screen reads the favourites while it is constructed, so the store's
+  // snapshot has to be there before the app is mounted.
+  const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
+  // In a browser the reads answer at once, in the task that runs this script and then
+  // ends the document's parsing. Mounted in that task, the 33 fields would be in the page
+  // when parsing ends, and the browser's own work at that moment forces a layout after
+  // each form field (about 100 ms at 4x CPU slowdown in a traced cold load); so the
+  // screen is mounted in the next task. A message rather than a timer: a message is not
+  // held back by a clock that stops timers, such as the one the browser tests install.
+  await nextTask();
+  document.body.append(new MyApp(createPlatform(), store));
+  keepFocusVisible();
+}
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -28,3 +36,5 @@ function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+void start();

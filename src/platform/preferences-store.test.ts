@@ -21,7 +21,6 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { openPreferencesStore } = await import('./preferences-store');
-const { Preferences } = await import('@capacitor/preferences');
 const { FakeClock, settle } = await import('../../test/support/favorites-fixtures');
 
 beforeEach(() => {
@@ -31,7 +30,7 @@ beforeEach(() => {
 });
 
 const open = (clock = new FakeClock()) =>
-  openPreferencesStore(['favorites', 'isFirstLoad'], { clock, onVisibilityChange: () => undefined }, Preferences);
+  openPreferencesStore(['favorites', 'isFirstLoad'], { clock, onVisibilityChange: () => undefined });
 
 describe('the Preferences store', () => {
   it('reads the keys into a snapshot; an absent key is null and no failure', async () => {

@@ -1,26 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import {
   openWriteThroughStore,
   type StoreSurroundings,
   type WriteThroughStore,
 } from '../favorites/write-through-store';
-
-/** The preferences calls the store makes. */
-type PreferencesCalls = Pick<typeof Preferences, 'get' | 'set'>;
-
-/**
- * The phone's native preferences inside the app; in a browser, the plugin's own
- * localStorage implementation (the same keys, `CapacitorStorage.` and the key), taken
- * directly. Through the plugin a browser would fetch that implementation as a chunk of
- * its own on the first call, and the screen, which waits for the favourites, would wait
- * for that request too; taken directly, the reads answer in the task that loaded the
- * app's script, and the screen is drawn in that task as well.
- */
-function preferences(): PreferencesCalls {
-  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
-}
 
 /**
  * A store backed by the phone's native preferences (localStorage in a browser). The keys
@@ -34,12 +17,11 @@ export function openPreferencesStore(
   surroundings: StoreSurroundings = {
     onVisibilityChange: (listener) => document.addEventListener('visibilitychange', listener),
   },
-  calls: PreferencesCalls = preferences(),
 ): Promise<WriteThroughStore> {
   return openWriteThroughStore(
     {
-      get: async (key) => (await calls.get({ key })).value,
-      set: (key, value) => calls.set({ key, value }),
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
     },
     keys,
     surroundings,
