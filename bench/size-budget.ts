@@ -5,4 +5,4 @@
  * raise it only on purpose, with the reason in the commit message, and lower it when the
  * app gets smaller.
  */
-export const GZIP_BUDGET_BYTES = 28.5 * 1024;
+export const GZIP_BUDGET_BYTES = 27.5 * 1024;
