@@ -13,8 +13,8 @@ const rows = CATALOGUE.map(
 
 /**
  * The floor page, made by the benchmark's server from the app's own catalogue and values:
- * the least a browser can do to show the converter. The same 33 labelled decimal fields as
- * the Calculate screen, in catalogue order, with no framework and no styles; each row
+ * the least a browser can do to show the converter. One labelled decimal field per unit of
+ * the catalogue, as on the Calculate screen, in catalogue order, with no framework and no styles; each row
  * carries its unit's id, like the app's rows, and in data-grams the grams in one of its
  * unit. Its one script, bench/floor/floor.js, imports the finished line and the
  * recalculation delay from from-app.js.

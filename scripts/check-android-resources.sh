@@ -71,12 +71,13 @@ XML
 aapt2 compile -o "$work/libraries" "$work/androidx/values/androidx.xml"
 
 namespace=$(sed -n 's/^ *namespace *= *"\([^"]*\)".*/\1/p' android/app/build.gradle)
+min_sdk=$(sed -n 's/^ *minSdkVersion *= *\([0-9]*\).*/\1/p' android/variables.gradle)
 sed -e 's/ android:dataExtractionRules="[^"]*"//' \
   -e 's/ android:enableOnBackInvokedCallback="[^"]*"//' \
   -e "s/<manifest /<manifest package=\"$namespace\" /" \
   "$manifest" >"$work/AndroidManifest.xml"
 
 aapt2 link -o "$work/resources.apk" -I "$framework" --manifest "$work/AndroidManifest.xml" \
-  --min-sdk-version 24 --target-sdk-version 29 --auto-add-overlay \
+  --min-sdk-version "$min_sdk" --target-sdk-version 29 --auto-add-overlay \
   "$work"/libraries/*.flat -R "$work"/app/*.flat
 echo "aapt2 link: manifest and resources against API 29 ($(basename "$framework"))"

@@ -14,27 +14,17 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { shootScreens } from './shoot-screens';
+import { enterTwoPounds, openAbout, shootScreens } from './shoot-screens';
 
 const states: Record<string, (page: Page) => Promise<void>> = {
   empty: async () => {},
-  filled: async (page) => {
-    await page.locator('[data-unit-id="lb_uk"] input').click();
-    await page.keyboard.insertText('2');
-    await page.keyboard.press('Enter');
-  },
+  filled: enterTwoPounds,
   searching: async (page) => {
     await page.getByRole('searchbox', { name: 'Search units' }).click();
     await page.keyboard.insertText('troy');
     await page.keyboard.press('Enter');
   },
-  about: async (page) => {
-    await page.getByRole('tab', { name: 'About us', exact: true }).click();
-    await page.getByRole('button', { name: 'Feedback' }).waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete),
-    );
-  },
+  about: openAbout,
 };
 
 async function capture(out: string): Promise<void> {

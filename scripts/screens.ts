@@ -6,17 +6,7 @@
 // committed. SCREENS_PORT sets the port of the preview server (default 4191).
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
-import { root, shootScreens, type Shot } from './shoot-screens';
-
-/** Two pounds typed in, so the screen shows what a recalculation brings. */
-async function calculate(page: Page): Promise<void> {
-  await page.locator('home-page [data-unit-id="lb_uk"] input').click();
-  await page.keyboard.insertText('2');
-  await page.keyboard.press('Enter');
-  // The recalculation, and a few frames for its redraw.
-  await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
-}
+import { enterTwoPounds, openAbout, root, shootScreens, type Shot } from './shoot-screens';
 
 /** 11 st 4 lb entered in the stone's two parts: the read-outs under stone and pound. */
 async function twoUnits(page: Page): Promise<void> {
@@ -29,24 +19,16 @@ async function twoUnits(page: Page): Promise<void> {
   await page.keyboard.insertText('4');
 }
 
-async function about(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'About us', exact: true }).click();
-  await page.locator('about-page .about-card').waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete),
-  );
-}
-
 const phone = { width: 390, height: 844 };
 /** A narrow phone with the text at twice its usual size. */
 const largeText = { width: 320, height: 640, textPx: 32 };
 
 // prettier-ignore
 const shots: Shot[] = [
-  { name: 'calculate', ...phone, show: calculate },
+  { name: 'calculate', ...phone, show: enterTwoPounds },
   { name: 'two-units', ...phone, show: twoUnits },
-  { name: 'about', ...phone, show: about },
-  { name: 'calculate-large-text', ...largeText, show: calculate },
+  { name: 'about', ...phone, show: openAbout },
+  { name: 'calculate-large-text', ...largeText, show: enterTwoPounds },
 ];
 
 await shootScreens(join(root, 'docs', 'screens'), shots);

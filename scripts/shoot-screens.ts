@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,6 +19,26 @@ export interface Shot {
   /** The browser's text size setting in px, as a reader with large text sets it; 16 is the usual. */
   readonly textPx?: number;
   show(page: Page): Promise<void>;
+}
+
+/**
+ * Two pounds typed into the pound's field and confirmed, so that the screen shows what a
+ * recalculation brings (the shot's wait runs the recalculation). Found by the field's
+ * unit only, so that it works on any build.
+ */
+export async function enterTwoPounds(page: Page): Promise<void> {
+  await page.locator('[data-unit-id="lb_uk"] input').click();
+  await page.keyboard.insertText('2');
+  await page.keyboard.press('Enter');
+}
+
+/** The About screen, with its pictures loaded. */
+export async function openAbout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'About us', exact: true }).click();
+  await page.getByRole('button', { name: 'Feedback' }).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('about-page img')].every((img) => (img as HTMLImageElement).complete),
+  );
 }
 
 /** Writes `<out>/<name>-<light|dark>.png` for every shot, with the page clock under control. */
@@ -48,8 +69,8 @@ export async function shootScreens(out: string, shots: readonly Shot[]): Promise
         await page.locator('home-page [data-unit-id] input').first().waitFor();
         await page.clock.runFor(1000);
         await shot.show(page);
-        // The timers the shot started, and a few frames for their redraw.
-        await page.clock.runFor(1000);
+        // The recalculation the shot started, and a few frames for its redraw.
+        await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
         const file = join(out, `${shot.name}-${colorScheme}.png`);
         await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
         console.log(`wrote ${file}`);
