@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  isAbsentOrZero,
-  isDecimalNumber,
-  isUnfinishedNumber,
-  readAmount,
-  readNumber,
-  reportedText,
-  showAmount,
-} from './amount';
+import { isAbsentOrZero, isUnfinishedNumber, readAmount, readNumber, reportedText, showAmount } from './amount';
 import { numberLocaleFor } from './number-locale';
 
 describe('reading an amount', () => {
@@ -48,7 +40,7 @@ describe('reading an amount', () => {
     ['1,234.5', 1234.5],
   ])('%j reads as %d (American English, the default)', (text, expected) => {
     expect(readAmount(text)).toBe(expected);
-    expect(isDecimalNumber(text)).toBe(text !== '' && expected !== 0);
+    expect(readNumber(text) !== undefined).toBe(text !== '' && expected !== 0);
     // the field reports the text as typed, or the empty text for what is no number
     expect(reportedText(text)).toBe(expected === 0 ? '' : text);
   });

@@ -83,11 +83,6 @@ export function readNumber(text: string, locale: NumberLocale = EN_US): number |
   return Number(`${sign}${whole}.${fraction}e${exponent}`);
 }
 
-/** Whether `text` is a number in the sense of `readNumber`. */
-export function isDecimalNumber(text: string, locale: NumberLocale = EN_US): boolean {
-  return readNumber(text, locale) !== undefined;
-}
-
 /**
  * Whether a text that is no number yet may still become one as the person goes on typing:
  * the empty text, a lone sign or mark, "1e", "1 0" in French. Anything else that is no

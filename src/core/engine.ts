@@ -1,6 +1,6 @@
 import { readAmount, showAmount } from './amount';
 import { EN_US, type NumberLocale } from './number-locale';
-import type { Unit } from './units';
+import { findUnit, type Unit } from './units';
 
 export const FINISHED_LINE = 'Finished Calculating...';
 
@@ -26,16 +26,15 @@ export function recalculate(
   locale: NumberLocale = EN_US,
 ): void {
   const pivot = units[mainUnitIndex];
-  const edited = pivot.unitId === unitId ? pivot : units.find((unit) => unit !== pivot && unit.unitId === unitId);
-  // An identifier that names no unit leaves nothing to convert from.
+  const edited = findUnit(units, unitId);
+  const pivotGrams = readAmount(pivot.value, locale);
   const unedited =
     typeof edited?.value !== 'string' &&
     enteredText === showAmount(edited?.value ?? null, locale) &&
     units.every(
-      (unit) =>
-        typeof unit.value !== 'string' ||
-        readAmount(unit.value, locale) * unit.gramValue === readAmount(pivot.value, locale),
+      (unit) => typeof unit.value !== 'string' || readAmount(unit.value, locale) * unit.gramValue === pivotGrams,
     );
+  // An identifier that names no unit leaves nothing to convert from.
   if (edited !== undefined && !unedited) {
     const entered = readAmount(enteredText, locale);
     const grams = entered === 0 ? null : entered * edited.gramValue;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildUnits, CATALOGUE, findUnitIndex, MAIN_UNIT_ID } from './units';
+import { nearestDouble } from './compound';
 
 /** An exact rational number of grams, numerator over denominator. */
 type Exact = readonly [bigint, bigint];
@@ -12,12 +13,6 @@ function exact(decimal: string): Exact {
 const times = ([a, b]: Exact, [c, d]: Exact): Exact => [a * c, b * d];
 const over = ([a, b]: Exact, [c, d]: Exact): Exact => [a * d, b * c];
 const n = (count: number): Exact => [BigInt(count), 1n];
-
-/** The double nearest to an exact rational: its first 40 significant digits, rounded once by Number(). */
-function nearestDouble([numerator, denominator]: Exact): number {
-  const digits = (numerator * 10n ** 40n) / denominator;
-  return Number(`${digits}e-40`);
-}
 
 const GRAIN = exact('0.06479891');
 const POUND = times(n(7000), GRAIN);
@@ -115,7 +110,7 @@ describe('catalogue', () => {
 
   it.each(DEFINITIONS)('%s holds the double nearest to its definition in grams', (unitId, grams) => {
     const row = CATALOGUE.find(([id]) => id === unitId);
-    expect(row?.[3]).toBe(nearestDouble(grams));
+    expect(row?.[3]).toBe(nearestDouble(...grams));
   });
 
   it('defines every unit of the catalogue, in its order', () => {

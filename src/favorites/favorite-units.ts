@@ -10,7 +10,8 @@ import {
   serializeFavorites,
   unfavorite,
 } from './favorites';
-import { systemClock, type Clock, type KeyValueStore, type TimerHandle } from './store';
+import { systemClock, type Clock, type TimerHandle } from '../core/clock';
+import type { KeyValueStore } from './store';
 
 /** How long after a start whose read failed the store is read once more. */
 export const READ_RETRY_MS = 1000;

@@ -23,20 +23,6 @@ export interface KeyValueStore {
   onWriteEnded(listener: () => void): () => void;
 }
 
-/** A one-shot timer's handle, as the clock hands it out. */
-export type TimerHandle = ReturnType<typeof setTimeout>;
-
-/** One-shot timers; tests hand in a clock they move themselves. */
-export interface Clock {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
-
-export const systemClock: Clock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
-
 /** A store that lives in memory only: for tests, and for a page mounted without one. */
 export class MemoryStore implements KeyValueStore {
   readonly unsaved: ReadonlySet<string> = new Set();

@@ -1,4 +1,5 @@
-import { systemClock, type Clock, type KeyValueStore, type TimerHandle } from './store';
+import { systemClock, type Clock, type TimerHandle } from '../core/clock';
+import type { KeyValueStore } from './store';
 
 /** A phone's own store: every call may fail, and each answers later. */
 export interface NativeStore {
@@ -31,8 +32,7 @@ export async function openWriteThroughStore(
   keys: readonly string[],
   surroundings: StoreSurroundings = {},
 ): Promise<WriteThroughStore> {
-  const store = new WriteThroughStore(native, surroundings);
-  for (const key of keys) store.markUnread(key);
+  const store = new WriteThroughStore(native, keys, surroundings);
   await store.readAgain();
   return store;
 }
@@ -48,7 +48,8 @@ export async function openWriteThroughStore(
  */
 export class WriteThroughStore implements KeyValueStore {
   private readonly snapshot = new Map<string, string>();
-  private readonly unread = new Set<string>();
+  /** The keys still to be read: at first all of them. */
+  private readonly unread: Set<string>;
   private readonly unsavedKeys = new Set<string>();
   /** Writes still to do, oldest first: the first is the one in flight, or the one refused last. */
   private readonly queue: QueuedWrite[] = [];
@@ -60,19 +61,16 @@ export class WriteThroughStore implements KeyValueStore {
 
   constructor(
     private readonly native: NativeStore,
+    keys: readonly string[],
     surroundings: StoreSurroundings = {},
   ) {
+    this.unread = new Set(keys);
     this.clock = surroundings.clock ?? systemClock;
     surroundings.onVisibilityChange?.(() => this.writeQueued());
   }
 
   get unsaved(): ReadonlySet<string> {
     return this.unsavedKeys;
-  }
-
-  /** Marks `key` as not yet read: `readAgain` reads it. */
-  markUnread(key: string): void {
-    if (!this.snapshot.has(key)) this.unread.add(key);
   }
 
   get(key: string): string | null {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../src/favorites/store';
+import type { Clock, TimerHandle } from '../../src/core/clock';
 import type { NativeStore } from '../../src/favorites/write-through-store';
 
 /** What a first start leaves under "favorites": the five defaults, in catalogue order. */
@@ -33,8 +33,8 @@ export class FakeClock implements Clock {
     return id as unknown as TimerHandle;
   }
 
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as unknown as number);
+  clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) this.timers.delete(handle as unknown as number);
   }
 
   get pending(): number {

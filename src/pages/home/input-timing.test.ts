@@ -1,42 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InputTiming, KEY_ENTER, KEY_TAB, type Clock, type FieldEvent } from './input-timing';
-
-/** One-shot timers on a hand-moved clock. */
-class ManualClock implements Clock {
-  now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, ms: number): number {
-    const handle = this.next++;
-    this.pending.set(handle, { at: this.now + ms, callback });
-    return handle;
-  }
-
-  clearTimeout(handle: number | undefined): void {
-    if (handle !== undefined) this.pending.delete(handle);
-  }
-
-  get pendingCount(): number {
-    return this.pending.size;
-  }
-
-  async runFor(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (;;) {
-      const due = [...this.pending].filter(([, timer]) => timer.at <= end).sort(([, a], [, b]) => a.at - b.at)[0];
-      if (due === undefined) break;
-      const [handle, timer] = due;
-      this.pending.delete(handle);
-      this.now = timer.at;
-      timer.callback();
-      // Let the redraw that follows a recalculation settle, as the page's would.
-      await Promise.resolve();
-      await Promise.resolve();
-    }
-    this.now = end;
-  }
-}
+import { FakeClock } from '../../../test/support/favorites-fixtures';
+import { InputTiming, KEY_ENTER, KEY_TAB, type FieldEvent } from './input-timing';
 
 class FakeField {
   value = '';
@@ -64,7 +28,7 @@ const plainEvent: FieldEvent = { preventDefault: () => {} };
  * text "<gram amount>" into every other field.
  */
 class Screen {
-  readonly clock = new ManualClock();
+  readonly clock = new FakeClock();
   readonly recalculations: string[] = [];
   readonly dismissals: string[] = [];
   focused: FakeField | null = null;
@@ -166,7 +130,7 @@ async function play(steps: Step[]): Promise<Screen> {
     else if (kind === 'removeRow') screen.removeRow(arg);
     else {
       screen.dismissing = true;
-      await screen.clock.runFor(arg);
+      await screen.clock.advance(arg);
       screen.dismissing = false;
     }
   }
@@ -229,10 +193,10 @@ describe('input timing: which events give which recalculations and dismissals', 
       ['focus', 'kg'],
       ['keys', '3'],
     ]);
-    expect(screen.clock.pendingCount).toBe(2);
+    expect(screen.clock.pending).toBe(2);
     screen.timing.hostDisconnected();
-    expect(screen.clock.pendingCount).toBe(0);
-    await screen.clock.runFor(10_000);
+    expect(screen.clock.pending).toBe(0);
+    await screen.clock.advance(10_000);
     expect(screen.recalculations).toEqual([]);
   });
 });

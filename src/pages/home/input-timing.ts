@@ -1,4 +1,5 @@
 import type { ReactiveController } from 'lit';
+import { systemClock, type Clock, type TimerHandle } from '../../core/clock';
 
 /** Recalculate this long after the last key release in a field. */
 export const RECALCULATION_DELAY_MS = 800;
@@ -7,12 +8,6 @@ export const KEYBOARD_DISMISSAL_DELAY_MS = 2500;
 
 export const KEY_TAB = 9;
 export const KEY_ENTER = 13;
-
-/** One-shot timers; cancelling one that has fired, or was never set, does nothing. */
-export interface Clock {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(handle: number | undefined): void;
-}
 
 /** What the timing needs of a unit field. */
 export interface TimedField {
@@ -49,9 +44,9 @@ export interface InputTimingHost<F extends TimedField> {
  */
 export class InputTiming<F extends TimedField> implements ReactiveController {
   /** The pending recalculation, whichever field scheduled it. */
-  typingTimeout: number | undefined;
+  typingTimeout: TimerHandle | undefined;
   /** The pending keyboard dismissal. */
-  typingTimeoutForDismissingKeyboard: number | undefined;
+  typingTimeoutForDismissingKeyboard: TimerHandle | undefined;
   /**
    * The control in which the last key went down. A key released elsewhere was pressed
    * before the focus moved (Tab moves it on key down), so its release is not an edit of
@@ -67,7 +62,7 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
 
   constructor(
     private readonly host: InputTimingHost<F>,
-    private readonly clock: Clock = window,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   /** The field got the focus: its whole text is selected, so typing replaces it. */
