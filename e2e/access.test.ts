@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openCalculate, RECALC_MS, MG } from './support/calculate';
+import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
 import { focusedElement } from './support/focus';
 
@@ -177,7 +177,7 @@ test.describe('screen reader', () => {
     const message = page.locator('home-page .no-match');
     await expect(message).toHaveAttribute('role', 'status');
     await expect(message).toHaveText('');
-    const search = page.getByRole('searchbox', { name: 'Search units' });
+    const search = searchField(page);
     await search.fill('xyz');
     await expect(message).toHaveText('No units match "xyz"');
     await expect(message).toBeVisible();
@@ -313,7 +313,7 @@ test.describe('large text on a narrow phone', () => {
     }
 
     // The placeholder is drawn in the field's font inside its padding.
-    const search = page.getByRole('searchbox', { name: 'Search units' });
+    const search = searchField(page);
     const room = await search.evaluate((input: HTMLInputElement) => {
       const style = getComputedStyle(input);
       const context = document.createElement('canvas').getContext('2d');
@@ -344,7 +344,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await openCalculate(page);
-    const box = await page.getByRole('searchbox', { name: 'Search units' }).boundingBox();
+    const box = await searchField(page).boundingBox();
     if (!box) throw new Error('the search field is not laid out');
     const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: Math.ceil(box.y + box.height + 8) } });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { RECALC_MS } from './support/calculate';
+import { RECALC_MS, searchField } from './support/calculate';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
 const tabs = [
@@ -230,7 +230,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await page.clock.runFor(RECALC_MS);
   await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
-  await page.getByRole('searchbox', { name: 'Search units' }).fill('troy');
+  await searchField(page).fill('troy');
   for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();
   await page.getByRole('button', { name: 'Rate' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();
