@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
 import { focusedElement } from './support/focus';
+import { doubleTextSize } from './support/large-text';
 
 /**
  * The app as a keyboard user, a screen-reader user and a reader with large text meet it.
@@ -192,12 +193,6 @@ test.describe('screen reader', () => {
 
 test.describe('large text on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
-
-  /** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. */
-  async function doubleTextSize(page: Page): Promise<void> {
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  }
 
   /**
    * The fields whose amount runs off the screen, or is wider than the field while its text

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { RECALC_MS, searchField } from './support/calculate';
+import { doubleTextSize } from './support/large-text';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
 const tabs = [
@@ -185,9 +186,7 @@ test.describe('About screen', () => {
       );
     };
     const normal = await sizes();
-    // The browser's own setting of the default font size, as a reader would change it.
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await doubleTextSize(page);
     await page.reload();
     const large = await sizes();
     texts.forEach((selector, i) => expect(large[i], selector).toBeCloseTo(normal[i] * 2, 0));
