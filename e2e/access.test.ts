@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
+import { contrastRgb } from './support/contrast';
 import { focusedElement } from './support/focus';
 import { doubleTextSize } from './support/large-text';
 
@@ -321,20 +322,6 @@ test.describe('large text on a narrow phone', () => {
   });
 });
 
-/** WCAG relative luminance of an sRGB colour. */
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
@@ -354,7 +341,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       [pixel(box.x + box.width - 1, middle), pixel(box.x + box.width + 3, middle)],
       [pixel(box.x + box.width / 2, box.y), pixel(box.x + box.width / 2, box.y - 4)],
     ]) {
-      expect(contrast(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
+      expect(contrastRgb(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
     }
   });
 }
