@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, starButton } from './support/calculate';
 import { contrastRgb } from './support/contrast';
-import { doubleTextSize, reportInsets, scrollToEnd, type Insets } from './support/large-text';
+import { reportInsets, type Insets } from './support/insets';
+import { doubleTextSize, scrollToEnd } from './support/large-text';
 
 /**
  * The Calculate screen with the phone's text at 200% on a narrow phone: every label whole,
