@@ -49,18 +49,24 @@ export async function openCalculate(page: Page, options: OpenOptions = {}): Prom
   };
   page.on('console', (message) => log.console.push(message.text()));
   page.on('pageerror', (error) => log.errors.push(error.message));
-  if (options.stored) {
-    await page.addInitScript((stored) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
-    }, options.stored);
-  }
+  if (options.stored) await seedStore(page, options.stored);
   await page.clock.install();
   await page.goto('./');
   await screenReady(page);
   await page.clock.pauseAt(Date.now() + 60_000);
   return log;
+}
+
+/**
+ * Puts `stored` into the browser's key-value store before the first load only, so that a
+ * reload finds what the app wrote. Call before the page loads.
+ */
+export async function seedStore(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, stored);
 }
 
 /** Waits until all 33 fields and the search field are rendered. */
