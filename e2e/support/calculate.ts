@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
+import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
 import { focusedElement } from './focus';
 
 export {
@@ -131,6 +132,19 @@ export async function focusedLabel(page: Page): Promise<string | null> {
 /** Presses and releases keys one at a time in whatever has the focus. */
 export async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.keyboard.press(key);
+}
+
+/**
+ * Taps a unit's field, puts `text` into it (typed key by key, or inserted at once as a
+ * phone keyboard's suggestion or a paste does), leaves it with Enter and lets the
+ * recalculation run.
+ */
+export async function enter(page: Page, label: string, text: string, how: 'keys' | 'insert'): Promise<void> {
+  await field(page, label).tap();
+  if (how === 'keys') await typeKeys(page, text);
+  else await page.keyboard.insertText(text);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(RECALCULATION_DELAY_MS);
 }
 
 /**
