@@ -133,11 +133,11 @@ test.describe('About screen', () => {
       const buttonBox = await button.boundingBox();
       const iconBox = await button.locator('svg').boundingBox();
       if (!buttonBox || !iconBox || cardWidth === undefined) throw new Error(`${name} is not laid out`);
-      const columnBox = { width: cardWidth / 2 };
+      const columnWidth = cardWidth / 2;
       expect(buttonBox.y).toBeGreaterThan(textBottom);
       expect(buttonBox.x).toBeGreaterThanOrEqual(previousRight);
       previousRight = buttonBox.x + buttonBox.width;
-      expect(buttonBox.width, `${name} fills its column`).toBeGreaterThan(columnBox.width * 0.8);
+      expect(buttonBox.width, `${name} fills its column`).toBeGreaterThan(columnWidth * 0.8);
       const labelLeft = await button.evaluate((el, text) => {
         const node = [...el.childNodes].find((child) => child.textContent?.trim() === text);
         if (!node) return NaN;
