@@ -134,9 +134,9 @@ test.describe('a reload right after a star', () => {
     [1, 'refused every other time'], [10, 'refused every other time'], [100, 'refused every other time'],
   ] as const) {
     test(`${ms} ms after it, with writes ${writes}, leaves the list before or after the star, whole`, async ({ page }) => {
-      await seedStore(page, { favorites: before, isFirstLoad: 'no' });
-      await page.goto('./');
-      await screenReady(page);
+      // The reload is a page timer, fired by moving the paused clock; the store's timed
+      // write retries run on that clock too.
+      await openPaused(page, { favorites: before, isFirstLoad: 'no' });
       const reloaded = page.waitForEvent('load');
       await page.evaluate(
         ([label, ms, refuse]) => {
@@ -153,6 +153,7 @@ test.describe('a reload right after a star', () => {
         },
         [CARAT_METRIC, ms, writes !== 'taken'] as const,
       );
+      await page.clock.runFor(ms);
       await reloaded;
       await screenReady(page);
       const stored = await storedValue(page, 'favorites');
