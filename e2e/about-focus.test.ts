@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { contrast, over } from './support/contrast';
+import { doubleTextSize } from './support/large-text';
 
 /**
  * The About card's two buttons from the keyboard, at twice the text size on a narrow
@@ -7,12 +8,6 @@ import { contrast, over } from './support/contrast';
  * background in either palette, and keeps a touch area at least 48 px tall.
  */
 test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
-
-/** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. */
-async function doubleTextSize(page: Page): Promise<void> {
-  const browser = await page.context().newCDPSession(page);
-  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`Rate and Feedback show a focus ring of at least 3:1 at 200% text, ${colorScheme}`, async ({ page }) => {

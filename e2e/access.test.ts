@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openCalculate, RECALC_MS, MG } from './support/calculate';
+import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
+import { contrastRgb } from './support/contrast';
 import { focusedElement } from './support/focus';
+import { doubleTextSize } from './support/large-text';
 
 /**
  * The app as a keyboard user, a screen-reader user and a reader with large text meet it.
@@ -177,7 +179,7 @@ test.describe('screen reader', () => {
     const message = page.locator('home-page .no-match');
     await expect(message).toHaveAttribute('role', 'status');
     await expect(message).toHaveText('');
-    const search = page.getByRole('searchbox', { name: 'Search units' });
+    const search = searchField(page);
     await search.fill('xyz');
     await expect(message).toHaveText('No units match "xyz"');
     await expect(message).toBeVisible();
@@ -192,12 +194,6 @@ test.describe('screen reader', () => {
 
 test.describe('large text on a narrow phone', () => {
   test.use({ viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true });
-
-  /** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. */
-  async function doubleTextSize(page: Page): Promise<void> {
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  }
 
   /**
    * The fields whose amount runs off the screen, or is wider than the field while its text
@@ -313,7 +309,7 @@ test.describe('large text on a narrow phone', () => {
     }
 
     // The placeholder is drawn in the field's font inside its padding.
-    const search = page.getByRole('searchbox', { name: 'Search units' });
+    const search = searchField(page);
     const room = await search.evaluate((input: HTMLInputElement) => {
       const style = getComputedStyle(input);
       const context = document.createElement('canvas').getContext('2d');
@@ -326,25 +322,11 @@ test.describe('large text on a narrow phone', () => {
   });
 });
 
-/** WCAG relative luminance of an sRGB colour. */
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
     await openCalculate(page);
-    const box = await page.getByRole('searchbox', { name: 'Search units' }).boundingBox();
+    const box = await searchField(page).boundingBox();
     if (!box) throw new Error('the search field is not laid out');
     const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: Math.ceil(box.y + box.height + 8) } });
     const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
@@ -359,7 +341,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       [pixel(box.x + box.width - 1, middle), pixel(box.x + box.width + 3, middle)],
       [pixel(box.x + box.width / 2, box.y), pixel(box.x + box.width / 2, box.y - 4)],
     ]) {
-      expect(contrast(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
+      expect(contrastRgb(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
     }
   });
 }

@@ -317,6 +317,9 @@ function groovyEnv(): NodeJS.ProcessEnv | null {
   return { ...process.env, JAVA_HOME: dirname(dirname(realpathSync(java))) };
 }
 
+/** Where groovy runs, looked up once for the whole file; null when it is not installed. */
+const groovy = groovyEnv();
+
 function runVersionRule(cases: { version?: string; env?: Record<string, string> }[]): VersionResult[] {
   const input = cases.map(({ version, env = {} }) => ({
     packageJson: JSON.stringify(version === undefined ? { name: 'ponderix' } : { name: 'ponderix', version }),
@@ -325,13 +328,13 @@ function runVersionRule(cases: { version?: string; env?: Record<string, string> 
   const output = execFileSync('groovy', ['-e', groovyRunner, versionScript], {
     input: JSON.stringify(input),
     encoding: 'utf8',
-    env: groovyEnv() ?? undefined,
+    env: groovy ?? undefined,
   });
   return JSON.parse(output.trim().split('\n').at(-1)!);
 }
 
 test.describe('versionCode rule, as Gradle runs it', () => {
-  test.skip(groovyEnv() === null, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+  test.skip(groovy === null, 'groovy not found (Debian: apt-get install groovy); CI installs it');
 
   test('computes major x 1,000,000 + minor x 1,000 + patch, and keeps the version as its name', () => {
     // prettier-ignore

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { searchField } from './support/calculate';
 
 /**
  * The phone's back key. The app installs no handler for it: nothing listens for the
@@ -23,7 +24,7 @@ test('no screen listens for the back key or leaves history to go back through', 
     }
   });
   await page.goto('./');
-  await expect(page.getByRole('searchbox', { name: 'Search units' })).toBeVisible();
+  await expect(searchField(page)).toBeVisible();
   const entries = await page.evaluate(() => history.length);
   for (const title of ['About us', 'Calculate', 'About us']) await page.getByRole('tab', { name: title }).click();
   await expect(page.getByRole('button', { name: 'Rate' })).toBeVisible();

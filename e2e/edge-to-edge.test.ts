@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openCalculate } from './support/calculate';
-import { reportBars, type InsetsVia } from './support/insets';
+import { reportInsets } from './support/insets';
 
 // On Android 15+ the app is drawn under the status bar (top) and the navigation bar
 // (bottom). The phone shell reports their size either through env(safe-area-inset-*) (a
@@ -8,11 +8,6 @@ import { reportBars, type InsetsVia } from './support/insets';
 // root element once the page is running. Both are played here on a phone-sized screen.
 const screen = { width: 390, height: 844 };
 test.use({ viewport: screen, isMobile: true, hasTouch: true });
-
-type Via = InsetsVia;
-
-/** Reports status and navigation bars of `inset` px, the way the shell would through `via`. */
-const reportBarsOf = (page: Page, via: Via, inset: number) => reportBars(page, via, { top: inset, bottom: inset });
 
 /** Scrolls the shown screen's content to its end and waits for it to stand. */
 async function scrollToEnd(page: Page, screenTag: string): Promise<void> {
@@ -49,9 +44,9 @@ for (const via of ['env', 'css'] as const) {
       test.beforeEach(async ({ page }) => {
         // Through env() the web view knows the bars before the page loads; the shell's
         // variables arrive only once the page is running.
-        if (via === 'env') await reportBarsOf(page, via, inset);
+        if (via === 'env') await reportInsets(page, { via, px: inset });
         await openCalculate(page);
-        if (via === 'css') await reportBarsOf(page, via, inset);
+        if (via === 'css') await reportInsets(page, { via, px: inset });
       });
 
       test('keeps every tab title below the status bar, with the tab bar running under it', async ({ page }) => {

@@ -13,10 +13,6 @@ test.use({ viewport: phone, isMobile: true, hasTouch: true });
 
 type Bar = { via: 'none' | 'env' | 'css'; inset: number };
 
-async function reportNavigationBar(page: Page, { via, inset }: Bar): Promise<void> {
-  if (via !== 'none') await reportBars(page, via, { top: 0, bottom: inset });
-}
-
 /** The rows, in screen order, found by the unit each shows. */
 const rows = (page: Page) => page.locator('home-page [data-unit-id]');
 /** A row's star: the button that adds the unit to the favourites or removes it. */
@@ -59,9 +55,9 @@ for (const bar of bars) {
   const named = bar.via === 'none' ? 'without a navigation bar' : `with a ${bar.inset}px navigation bar (${bar.via})`;
   test.describe(`keyboard ${named}`, () => {
     test.beforeEach(async ({ page }) => {
-      if (bar.via === 'env') await reportNavigationBar(page, bar);
+      if (bar.via === 'env') await reportBars(page, bar.via, { top: 0, bottom: bar.inset });
       await openCalculate(page);
-      if (bar.via === 'css') await reportNavigationBar(page, bar);
+      if (bar.via === 'css') await reportBars(page, bar.via, { top: 0, bottom: bar.inset });
     });
 
     test("keeps the last unit's field and its star in sight when the keyboard comes up", async ({ page }) => {

@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, starButton } from './support/calculate';
-import { contrast, doubleTextSize, reportInsets, scrollToEnd, type Insets } from './support/large-text';
+import { contrastRgb } from './support/contrast';
+import { reportInsets, type Insets } from './support/insets';
+import { doubleTextSize, scrollToEnd } from './support/large-text';
 
 /**
  * The Calculate screen with the phone's text at 200% on a narrow phone: every label whole,
@@ -229,7 +231,7 @@ async function ringPixels(page: Page, control: Locator, sides: 'all' | 'top-and-
 
 /** The strongest change of one band between its two pictures: where the ring is. */
 function bestContrast(before: Rgb[], after: Rgb[]): number {
-  return Math.max(...before.map((colour, at) => contrast(colour, after[at])));
+  return Math.max(...before.map((colour, at) => contrastRgb(colour, after[at])));
 }
 
 test.describe('the save notice at 200% text', () => {

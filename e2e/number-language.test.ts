@@ -1,18 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { amounts, field, G, KG, LB, MG, openCalculate, OZ, NEWTON, RECALC_MS, ST, typeKeys } from './support/calculate';
+import { expect, test } from '@playwright/test';
+import {
+  amounts,
+  enter,
+  field,
+  G,
+  KG,
+  LB,
+  MG,
+  openCalculate,
+  OZ,
+  NEWTON,
+  RECALC_MS,
+  ST,
+  typeKeys,
+} from './support/calculate';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const HG = '(hg) hectogram';
 const DRAM = '(dr) dram | drachm';
-
-/** Types `text` into a unit's field, leaves it with Enter and lets the recalculation run. */
-async function enter(page: Page, label: string, text: string, how: 'keys' | 'insert' = 'keys'): Promise<void> {
-  await field(page, label).tap();
-  if (how === 'keys') await typeKeys(page, text);
-  else await page.keyboard.insertText(text);
-  await page.keyboard.press('Enter');
-  await page.clock.runFor(RECALC_MS);
-}
 
 // prettier-ignore
 const CASES: [locale: string, label: string, typed: string, how: 'keys' | 'insert', shown: string, shownText: string][] = [
@@ -51,7 +56,7 @@ test.describe('a text that is no number, on a phone in en-US', () => {
     page,
   }) => {
     await openCalculate(page);
-    await enter(page, KG, '2');
+    await enter(page, KG, '2', 'keys');
     await field(page, LB).tap();
     await typeKeys(page, '1,23,4');
     const note = page.locator('[data-unit-id="lb_uk"]').getByText('Not a number');
@@ -94,7 +99,7 @@ test.describe('factors from their definitions, on a phone', () => {
   ]) {
     test(`${typed} ${label} shows ${shownText} for ${shownLabel}`, async ({ page }) => {
       await openCalculate(page);
-      await enter(page, label, typed);
+      await enter(page, label, typed, 'keys');
       await expect(field(page, shownLabel)).toHaveValue(shownText);
     });
   }
@@ -118,7 +123,7 @@ test.describe('leaving a field that was not edited, on a phone', () => {
 
   test('Enter in the empty "Too large to show" field changes no amount', async ({ page }) => {
     await openCalculate(page);
-    await enter(page, G, '1e306');
+    await enter(page, G, '1e306', 'keys');
     await expect(field(page, MG)).toHaveValue('');
     await expect(field(page, MG)).toHaveAccessibleDescription('Too large to show');
     const before = await amounts(page);
@@ -152,7 +157,7 @@ test.describe("the language's number conventions, on a phone in de-DE", () => {
     await openCalculate(page);
     await expect(field(page, KG)).toBeVisible();
     for (const rows of await formatterRows()) expect(rows, 'rows in the page when a formatter was built').toBe(33);
-    await enter(page, KG, '1,5');
+    await enter(page, KG, '1,5', 'keys');
     await expect(field(page, LB)).toHaveValue('3,3069339327731635');
     await page.clock.runFor(RECALC_MS * 4);
     expect(await formatterRows()).toEqual([33]);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildUnits } from '../src/core/units';
-import { CARAT_TROY, openCalculate, searchField, sections } from './support/calculate';
+import { CARAT_TROY, focusedControl, openCalculate, searchField, sections } from './support/calculate';
 import { contrast, over } from './support/contrast';
-import { focusedElement } from './support/focus';
 
 /**
  * The search field on a phone: every event the Calculate screen listens to, the clear
@@ -12,12 +11,8 @@ import { focusedElement } from './support/focus';
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
 const clearControl = (page: Page) => page.getByRole('button', { name: 'Clear search', exact: true });
-const hasFocus = async (page: Page): Promise<boolean> => {
-  const handle = await focusedElement(page);
-  const result = handle !== null && (await handle.evaluate((el) => el.getAttribute('aria-label') === 'Search units'));
-  await handle?.dispose();
-  return result;
-};
+/** Whether the search field has the focus. */
+const hasFocus = async (page: Page): Promise<boolean> => (await focusedControl(page)) === 'search';
 /** How many units have the text in their identifier, label or keywords, ignoring case. */
 const matching = (text: string): number =>
   buildUnits().filter((unit) =>

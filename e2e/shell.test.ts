@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { RECALC_MS } from './support/calculate';
+import { RECALC_MS, searchField } from './support/calculate';
+import { doubleTextSize } from './support/large-text';
 import { openedLinks, policyViolations, watchSession } from './support/session';
 
 const tabs = [
@@ -132,11 +133,11 @@ test.describe('About screen', () => {
       const buttonBox = await button.boundingBox();
       const iconBox = await button.locator('svg').boundingBox();
       if (!buttonBox || !iconBox || cardWidth === undefined) throw new Error(`${name} is not laid out`);
-      const columnBox = { width: cardWidth / 2 };
+      const columnWidth = cardWidth / 2;
       expect(buttonBox.y).toBeGreaterThan(textBottom);
       expect(buttonBox.x).toBeGreaterThanOrEqual(previousRight);
       previousRight = buttonBox.x + buttonBox.width;
-      expect(buttonBox.width, `${name} fills its column`).toBeGreaterThan(columnBox.width * 0.8);
+      expect(buttonBox.width, `${name} fills its column`).toBeGreaterThan(columnWidth * 0.8);
       const labelLeft = await button.evaluate((el, text) => {
         const node = [...el.childNodes].find((child) => child.textContent?.trim() === text);
         if (!node) return NaN;
@@ -185,9 +186,7 @@ test.describe('About screen', () => {
       );
     };
     const normal = await sizes();
-    // The browser's own setting of the default font size, as a reader would change it.
-    const browser = await page.context().newCDPSession(page);
-    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await doubleTextSize(page);
     await page.reload();
     const large = await sizes();
     texts.forEach((selector, i) => expect(large[i], selector).toBeCloseTo(normal[i] * 2, 0));
@@ -230,7 +229,7 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await page.clock.runFor(RECALC_MS);
   await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
-  await page.getByRole('searchbox', { name: 'Search units' }).fill('troy');
+  await searchField(page).fill('troy');
   for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();
   await page.getByRole('button', { name: 'Rate' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { measureShippedBytes } from '../bench/shipped-bytes';
 import { GZIP_BUDGET_BYTES } from '../bench/size-budget';
+import { screenReady } from './support/calculate';
 
 // dist/ is the build that the web server of these tests made just before they started.
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -28,7 +29,7 @@ test('the Calculate screen starts from one script and one stylesheet, and fetche
     if (/\.(js|css)$/.test(path)) fetched.push(path);
   });
   await page.goto('./');
-  await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
+  await screenReady(page);
   // Each request more is one more wait before the screen can be drawn: Lit, Capacitor's
   // core and the preferences plugin's browser part come in the app's own script.
   expect(fetched.filter((path) => path.endsWith('.js'))).toEqual([

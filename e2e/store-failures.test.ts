@@ -10,6 +10,7 @@ import {
   ST,
   screenReady,
   sections,
+  seedStore,
   starButton,
   storageKey,
 } from './support/calculate';
@@ -52,23 +53,16 @@ async function failReads(page: Page, which: 'the whole run' | 'the first reads')
 
 /** Opens the app over `stored` (first load only) with the page clock paused from the start. */
 async function openPaused(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'yes');
-    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
-  }, stored);
+  await seedStore(page, stored);
   await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
   await page.clock.pauseAt(new Date('2026-01-01T10:00:00.010Z'));
   await page.goto('./');
   await screenReady(page);
 }
 
-/** What the browser holds under "favorites", read past a `getItem` that may have been made to throw. */
-const storedFavorites = (page: Page) =>
-  page.evaluate(
-    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
-    storageKey('favorites'),
-  );
+/** What the browser holds under a store key, read past a `getItem` that may have been made to throw. */
+const storedValue = (page: Page, key: string) =>
+  page.evaluate((key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null, storageKey(key));
 const notice = (page: Page) => page.locator('home-page .save-notice[role="status"]');
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -96,11 +90,11 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
     );
     await shoot(page, 'changes-not-kept');
     await page.clock.runFor(60_000);
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
+    expect(await storedValue(page, 'favorites')).toBe(EIGHT_STORED_TEXT);
     await page.reload();
     await screenReady(page);
     expect((await sections(page)).favorites).toEqual(EIGHT);
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
+    expect(await storedValue(page, 'favorites')).toBe(EIGHT_STORED_TEXT);
   });
 
   test('the read tried again at the star works: the star goes on top of the eight, and is kept', async ({ page }) => {
@@ -112,7 +106,7 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
     await expect.poll(async () => (await sections(page)).favorites).toEqual([...EIGHT, CARAT_METRIC]);
     await expect(notice(page)).toHaveText('Your favorites have been loaded after all.');
     await shoot(page, 'loaded-after-all');
-    expect(await storedFavorites(page)).toBe(EIGHT_AND_CARAT);
+    expect(await storedValue(page, 'favorites')).toBe(EIGHT_AND_CARAT);
     await page.reload();
     await screenReady(page);
     expect((await sections(page)).favorites).toEqual([...EIGHT, CARAT_METRIC]);
@@ -126,7 +120,7 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
     await page.clock.runFor(1);
     await expect.poll(async () => (await sections(page)).favorites).toEqual(EIGHT);
     await expect(notice(page)).toHaveText('Your favorites have been loaded after all.');
-    expect(await storedFavorites(page)).toBe(EIGHT_STORED_TEXT);
+    expect(await storedValue(page, 'favorites')).toBe(EIGHT_STORED_TEXT);
   });
 });
 
@@ -140,14 +134,9 @@ test.describe('a reload right after a star', () => {
     [1, 'refused every other time'], [10, 'refused every other time'], [100, 'refused every other time'],
   ] as const) {
     test(`${ms} ms after it, with writes ${writes}, leaves the list before or after the star, whole`, async ({ page }) => {
-      await page.addInitScript((stored) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem('CapacitorStorage.favorites', stored);
-        localStorage.setItem('CapacitorStorage.isFirstLoad', 'no');
-      }, before);
-      await page.goto('./');
-      await screenReady(page);
+      // The reload is a page timer, fired by moving the paused clock; the store's timed
+      // write retries run on that clock too.
+      await openPaused(page, { favorites: before, isFirstLoad: 'no' });
       const reloaded = page.waitForEvent('load');
       await page.evaluate(
         ([label, ms, refuse]) => {
@@ -164,9 +153,10 @@ test.describe('a reload right after a star', () => {
         },
         [CARAT_METRIC, ms, writes !== 'taken'] as const,
       );
+      await page.clock.runFor(ms);
       await reloaded;
       await screenReady(page);
-      const stored = await storedFavorites(page);
+      const stored = await storedValue(page, 'favorites');
       expect([before, after]).toContain(stored);
       if (writes === 'taken') expect(stored).toBe(after);
       expect((await sections(page)).favorites).toEqual(stored === after ? [NEWTON, CARAT_METRIC] : [NEWTON]);
@@ -194,12 +184,6 @@ async function refuseWrites(page: Page, keys: string[]): Promise<void> {
   }, keys);
 }
 
-const storedMarker = (page: Page) =>
-  page.evaluate(
-    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
-    storageKey('isFirstLoad'),
-  );
-
 test.describe('a first start whose writes are refused', () => {
   // prettier-ignore
   for (const [what, keys, notSaved, saved] of [
@@ -211,14 +195,14 @@ test.describe('a first start whose writes are refused', () => {
       await openPaused(page, {});
       await page.clock.runFor(60_000);
       await expect(notice(page)).toHaveText('');
-      expect(await storedMarker(page)).toBeNull();
+      expect(await storedValue(page, 'isFirstLoad')).toBeNull();
       await starButton(page, CARAT_METRIC, 'Add').tap();
       await expect(notice(page)).toHaveText(notSaved);
       await shoot(page, `not-saved-${keys.length}`);
       await page.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
       await page.clock.runFor(1000);
       await expect(notice(page)).toHaveText(saved);
-      expect(await storedMarker(page)).toBe('no');
+      expect(await storedValue(page, 'isFirstLoad')).toBe('no');
       await page.reload();
       await screenReady(page);
       expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_METRIC]);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import {
   DISMISS_MS,
+  enter,
   field,
   focusedLabel,
   KG,
@@ -32,13 +33,6 @@ function parts(page: Page, group: string): { larger: Locator; smaller: Locator }
   };
 }
 
-async function enter(page: Page, label: string, text: string): Promise<void> {
-  await field(page, label).tap();
-  await page.keyboard.insertText(text);
-  await page.keyboard.press('Enter');
-  await page.clock.runFor(RECALC_MS);
-}
-
 test.describe('weights in two units, on a phone', () => {
   test.use(phone);
 
@@ -47,13 +41,13 @@ test.describe('weights in two units, on a phone', () => {
   }) => {
     await openCalculate(page);
     await expect(readout(page, 'stone_uk')).toHaveCount(0);
-    await enter(page, KG, '72');
+    await enter(page, KG, '72', 'insert');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4.7 lb');
     await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4.7 pounds');
     await expect(field(page, ST)).toHaveValue('11.338059198079419');
     await expect(readout(page, 'lb_uk')).toHaveText('≈ 158 lb 11.7 oz');
 
-    await enter(page, KG, '3.4');
+    await enter(page, KG, '3.4', 'insert');
     await expect(readout(page, 'lb_uk')).toHaveText('≈ 7 lb 7.9 oz');
     await expect(field(page, LB)).toHaveAccessibleDescription('about 7 pounds 7.9 ounces');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 7.5 lb');
@@ -63,7 +57,7 @@ test.describe('weights in two units, on a phone', () => {
     ).toHaveCount(0);
 
     // 14 lb is one whole stone, not "0 st 14 lb".
-    await enter(page, LB, '14');
+    await enter(page, LB, '14', 'insert');
     await expect(readout(page, 'stone_uk')).toHaveText('1 st 0 lb');
     await expect(field(page, ST)).toHaveAccessibleDescription('1 stone 0 pounds');
 
@@ -76,13 +70,13 @@ test.describe('weights in two units, on a phone', () => {
     await expect(readout(page, 'stone_uk')).toHaveText('2 st 0 lb');
 
     // Zero leaves nothing to read out.
-    await enter(page, KG, '0');
+    await enter(page, KG, '0', 'insert');
     await expect(page.locator('home-page .unit-readout')).toHaveCount(0);
   });
 
   test('the read-out goes with its row when it is searched for and when it is starred', async ({ page }) => {
     await openCalculate(page);
-    await enter(page, KG, '72');
+    await enter(page, KG, '72', 'insert');
     await searchField(page).tap();
     await page.keyboard.insertText('stone');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4.7 lb');
@@ -133,7 +127,7 @@ test.describe('weights in two units, on a phone', () => {
     await page.clock.runFor(RECALC_MS);
     await expect(field(page, KG)).toHaveValue('71.66759446');
 
-    await enter(page, LB, '158');
+    await enter(page, LB, '158', 'insert');
     await expect(field(page, KG)).toHaveValue('71.66759446');
     // Another unit's amount: the parts no longer stand for the row's amount and show empty.
     await expect(larger).toHaveValue('');
@@ -190,7 +184,7 @@ test.describe('weights in two units, on a phone', () => {
     }) => {
       await page.emulateMedia({ colorScheme });
       await openCalculate(page);
-      await enter(page, KG, '72');
+      await enter(page, KG, '72', 'insert');
       await page.getByRole('button', { name: 'st lb: enter stone and pounds', exact: true }).tap();
       await page.clock.runFor(RECALC_MS);
       await page.clock.resume();
@@ -204,7 +198,7 @@ test.describe('weights in two units in German', () => {
 
   test('read-outs carry the decimal comma, and a part takes one', async ({ page }) => {
     await openCalculate(page);
-    await enter(page, KG, '72');
+    await enter(page, KG, '72', 'insert');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4,7 lb');
     await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4,7 pounds');
     await page.getByRole('button', { name: 'lb oz: enter pounds and ounces', exact: true }).tap();

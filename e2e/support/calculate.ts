@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
+import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
 import { focusedElement } from './focus';
 
 export {
@@ -49,18 +50,24 @@ export async function openCalculate(page: Page, options: OpenOptions = {}): Prom
   };
   page.on('console', (message) => log.console.push(message.text()));
   page.on('pageerror', (error) => log.errors.push(error.message));
-  if (options.stored) {
-    await page.addInitScript((stored) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
-    }, options.stored);
-  }
+  if (options.stored) await seedStore(page, options.stored);
   await page.clock.install();
   await page.goto('./');
   await screenReady(page);
   await page.clock.pauseAt(Date.now() + 60_000);
   return log;
+}
+
+/**
+ * Puts `stored` into the browser's key-value store before the first load only, so that a
+ * reload finds what the app wrote. Call before the page loads.
+ */
+export async function seedStore(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, stored);
 }
 
 /** Waits until all 33 fields and the search field are rendered. */
@@ -125,6 +132,19 @@ export async function focusedLabel(page: Page): Promise<string | null> {
 /** Presses and releases keys one at a time in whatever has the focus. */
 export async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.keyboard.press(key);
+}
+
+/**
+ * Taps a unit's field, puts `text` into it (typed key by key, or inserted at once as a
+ * phone keyboard's suggestion or a paste does), leaves it with Enter and lets the
+ * recalculation run.
+ */
+export async function enter(page: Page, label: string, text: string, how: 'keys' | 'insert'): Promise<void> {
+  await field(page, label).tap();
+  if (how === 'keys') await typeKeys(page, text);
+  else await page.keyboard.insertText(text);
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(RECALCULATION_DELAY_MS);
 }
 
 /**

@@ -1,4 +1,4 @@
-/** Contrast of colours as the browser reports them ("rgb(…)" or "rgba(…)"), per WCAG 2. */
+/** Contrast of colours, as the browser reports them ("rgb(…)" or "rgba(…)") or as pixels' channels, per WCAG 2. */
 
 type Rgba = [number, number, number, number];
 
@@ -16,15 +16,22 @@ export function over(top: string, bottom: string): string {
   return `rgb(${mix(r, R)}, ${mix(g, G)}, ${mix(b, B)})`;
 }
 
-function luminance(color: string): number {
-  const [r, g, b] = parseColor(color).map((channel) => {
+/** WCAG relative luminance of an sRGB colour, channels 0 to 255. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (channel: number): number => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export function contrast(a: string, b: string): number {
+/** WCAG contrast ratio of two sRGB colours given as channels 0 to 255, 1 to 21. */
+export function contrastRgb(a: readonly number[], b: readonly number[]): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** WCAG contrast ratio of two colours as the browser reports them; alpha is not looked at, so lay a translucent one `over` its background first. */
+export function contrast(a: string, b: string): number {
+  return contrastRgb(parseColor(a), parseColor(b));
 }

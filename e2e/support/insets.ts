@@ -26,3 +26,12 @@ export async function reportBars(page: Page, via: InsetsVia, { top, bottom }: { 
     );
   }
 }
+
+/** Status and navigation bars of `px` px, reported the way the phone shell does through `via`. */
+export interface Insets {
+  via: InsetsVia;
+  px: number;
+}
+
+/** Reports status and navigation bars of `px` px, the way the shell would through `via`. */
+export const reportInsets = (page: Page, { via, px }: Insets) => reportBars(page, via, { top: px, bottom: px });

@@ -1,35 +1,13 @@
 import type { Page } from '@playwright/test';
-import { reportBars, type InsetsVia } from './insets';
 
-/** The browser's text size setting, as a reader sets it: 32 px instead of 16 px. Call before the page loads. */
+/**
+ * The browser's text size setting, as a reader sets it: 32 px instead of 16 px. It holds
+ * across loads, and a page already open takes it at once.
+ */
 export async function doubleTextSize(page: Page): Promise<void> {
   const browser = await page.context().newCDPSession(page);
   await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
 }
-
-/** WCAG relative luminance of an sRGB colour. */
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** WCAG contrast ratio of two sRGB colours, 1 to 21. */
-export function contrast(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** Status and navigation bars of `px` px, reported the way the phone shell does through `via`. */
-export interface Insets {
-  via: InsetsVia;
-  px: number;
-}
-
-/** Reports status and navigation bars of `px` px, the way the shell would through `via`. */
-export const reportInsets = (page: Page, { via, px }: Insets) => reportBars(page, via, { top: px, bottom: px });
 
 /**
  * Scrolls the Calculate screen to the end of its list: the nearest scrolling box around
