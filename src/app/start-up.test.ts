@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../test/support/fake-clock';
 import type { Platform } from '../platform/platform';
 import { whenReady } from './start-up';
 
@@ -30,7 +31,6 @@ function fakePlatform(services: { statusBar?: Outcome; splash?: Outcome } = {}) 
 }
 
 /** Lets every pending promise callback and timer of this turn run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   const unhandled: unknown[] = [];

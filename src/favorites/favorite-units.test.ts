@@ -7,11 +7,10 @@ import { MemoryStore, type KeyValueStore } from './store';
 import {
   EIGHT_FAVORITE_IDS,
   EIGHT_STORED_TEXT,
-  FakeClock,
   FakeNativeStore,
   FIRST_START_STORED_TEXT,
-  settle,
 } from '../../test/support/favorites-fixtures';
+import { FakeClock, settle } from '../../test/support/fake-clock';
 import { openWriteThroughStore } from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */

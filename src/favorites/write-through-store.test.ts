@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, FakeNativeStore, settle } from '../../test/support/favorites-fixtures';
+import { FakeClock, settle } from '../../test/support/fake-clock';
+import { FakeNativeStore } from '../../test/support/favorites-fixtures';
 import { openWriteThroughStore, WRITE_RETRY_DELAYS_MS, type NativeStore } from './write-through-store';
 
 const KEYS = ['favorites', 'isFirstLoad'];

@@ -21,7 +21,7 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 const { openPreferencesStore } = await import('./preferences-store');
-const { FakeClock, settle } = await import('../../test/support/favorites-fixtures');
+const { FakeClock, settle } = await import('../../test/support/fake-clock');
 
 beforeEach(() => {
   native.entries = new Map([['favorites', '[{"unitId":"newton","index":0}]']]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../test/support/favorites-fixtures';
+import { FakeClock } from '../../../test/support/fake-clock';
 import { InputTiming, KEY_ENTER, KEY_TAB, type FieldEvent } from './input-timing';
 
 class FakeField {
