@@ -2,7 +2,7 @@ import type { Unit } from '../../core/units';
 
 /** The text fields of a unit that the search looks in. */
 type SearchableField = 'unitId' | 'label' | 'metadata';
-/** The numeric fields a section can be ordered by. */
+/** The order numbers a section can be sorted by. */
 type OrderField = 'favoritedIndex' | 'unfavoritedIndex';
 
 /** Search text per field; an absent or empty text does not switch filtering on. */
