@@ -5,7 +5,7 @@ import type { InputTiming } from './input-timing';
 import { CLEAR_ICON, SEARCH_ICON } from './search-icons';
 
 /** The screen's rules that the search field's events go to. */
-export interface SearchFieldEvents {
+interface SearchFieldEvents {
   /** The search field's side of the two-way binding of the search text. */
   setSearchText(text: string): void;
   searchBarKeypress(event: Event): void;

@@ -14,7 +14,7 @@ interface PartsEntry {
 }
 
 /** What the two-part entry asks of the screen: the rules of the unit fields, which the parts follow. */
-export interface TwoPartScreen {
+interface TwoPartScreen {
   readonly host: ReactiveControllerHost & ParentNode;
   readonly numberLocale: NumberLocale;
   readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn'>;

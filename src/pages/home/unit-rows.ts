@@ -22,7 +22,7 @@ function fieldValue(amount: Amount, text: string): string {
 }
 
 /** The rules of the screen that the rows' fields and stars go to, each with the row's unit. */
-export interface UnitRowEvents {
+interface UnitRowEvents {
   onInputChanged(event: Event, unit: Unit): void;
   onInputFocus(event: Event): void;
   onInputFocusOut(event: Event, unit: Unit): void;
@@ -33,7 +33,7 @@ export interface UnitRowEvents {
 }
 
 /** What a redraw of the rows reads besides the units. */
-export interface RowsState {
+interface RowsState {
   favorites: readonly Unit[];
   others: readonly Unit[];
   /** The unit whose row says "Not a number", if any. */
