@@ -84,12 +84,7 @@ export class HomePage extends LitElement {
   private readonly saveNotice = new SaveNotice();
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
-  private readonly searchField = new SearchField(this.timing, {
-    setSearchText: (text) => (this.queryString = text),
-    searchBarKeypress: (event) => this.searchBarKeypress(event),
-    searchKeyPressed: (event) => this.searchKeyPressed(event),
-    onSearchbarCancel: (event) => this.onSearchbarCancel(event),
-  });
+  private readonly searchField = new SearchField(this, this.timing);
   private readonly twoParts: TwoPartEntry;
   private readonly rows: UnitRows;
 
@@ -107,27 +102,8 @@ export class HomePage extends LitElement {
       notify: (notice) => this.saveNotice.show(notice),
     });
     this.favorites.start();
-    this.twoParts = new TwoPartEntry(
-      {
-        host: this,
-        numberLocale: this.numberLocale,
-        timing: this.timing,
-        onInputFocus: (event) => this.onInputFocus(event),
-        onInputBlur: (event) => this.onInputBlur(event),
-        recalculateWithUnitId: (event, unitId, text) => this.recalculateWithUnitId(event, unitId, text),
-        blurAllInputs: () => this.blurAllInputs(),
-      },
-      this.units,
-    );
-    this.rows = new UnitRows(this.units, this.numberLocale, this.amountFit, this.twoParts, {
-      onInputChanged: (event, unit) => this.onInputChanged(event, unit),
-      onInputFocus: (event) => this.onInputFocus(event),
-      onInputFocusOut: (event, unit) => this.onInputFocusOut(event, unit),
-      onInputKeyDown: (event) => this.onInputKeyDown(event),
-      onInputKeyUp: (event, unit) => this.onInputKeyUp(event, unit),
-      makeFavoriteButtonPressed: (unitId) => this.makeFavoriteButtonPressed(unitId),
-      makeUnfavoriteButtonPressed: (unitId) => this.makeUnfavoriteButtonPressed(unitId),
-    });
+    this.twoParts = new TwoPartEntry(this, this.timing, this.numberLocale, this.units);
+    this.rows = new UnitRows(this, this.numberLocale, this.amountFit, this.twoParts);
     this.addController(this.timing);
     this.addController({
       hostConnected: () => {
@@ -197,32 +173,32 @@ export class HomePage extends LitElement {
     this.favorites.saveFavorites();
   }
 
-  // Events of the unit fields (the rows hand them over with the row's unit)
+  // Events of the unit fields (the rows and the two parts hand them over, with the row's unit)
 
   onInputFocus(event: Event): void {
     const field = fieldOf(event);
     if (field !== null) this.timing.focus(field);
   }
 
-  private onInputKeyDown(event: Event): void {
+  onInputKeyDown(event: Event): void {
     const field = fieldOf(event);
     if (field !== null) this.timing.keyDown(field);
   }
 
-  private onInputKeyUp(event: Event, unit: Unit): void {
+  onInputKeyUp(event: Event, unit: Unit): void {
     const field = fieldOf(event);
     if (field === null || !this.timing.keyWentDownIn(field)) return;
     this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }
 
-  private onInputChanged(event: Event, unit: Unit): void {
+  onInputChanged(event: Event, unit: Unit): void {
     unit.value = this.reportedTextOf(event);
     if (this.notANumberId === unit.unitId) this.notANumberId = undefined;
     // Paste, voice input and suggestion chips change the content with no key release.
     this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
-  private onInputFocusOut(event: Event, unit: Unit): void {
+  onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
     this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }

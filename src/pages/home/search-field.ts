@@ -4,10 +4,10 @@ import { fieldOf } from './event-field';
 import type { InputTiming } from './input-timing';
 import { CLEAR_ICON, SEARCH_ICON } from './search-icons';
 
-/** The screen's rules that the search field's events go to. */
-interface SearchFieldEvents {
-  /** The search field's side of the two-way binding of the search text. */
-  setSearchText(text: string): void;
+/** The screen's search text, and its rules that the search field's events go to. */
+interface SearchScreen {
+  /** Bound two-way to the field. */
+  queryString: string;
   searchBarKeypress(event: Event): void;
   searchKeyPressed(event: Event): void;
   onSearchbarCancel(event: Event): void;
@@ -20,8 +20,8 @@ interface SearchFieldEvents {
  */
 export class SearchField {
   constructor(
+    private readonly screen: SearchScreen,
     private readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn'>,
-    private readonly events: SearchFieldEvents,
   ) {}
 
   render(query: string): TemplateResult {
@@ -55,7 +55,9 @@ export class SearchField {
     </div>`;
   }
 
-  private readonly onInput = (event: Event): void => this.events.setSearchText(fieldOf(event)?.value ?? '');
+  private readonly onInput = (event: Event): void => {
+    this.screen.queryString = fieldOf(event)?.value ?? '';
+  };
 
   private readonly onKeyDown = (event: Event): void => {
     if (event.currentTarget !== null) this.timing.keyDown(event.currentTarget);
@@ -63,18 +65,18 @@ export class SearchField {
 
   private readonly onKeyUp = (event: Event): void => {
     if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
-    this.events.searchBarKeypress(event);
+    this.screen.searchBarKeypress(event);
   };
 
-  private readonly onSearch = (event: Event): void => this.events.searchKeyPressed(event);
+  private readonly onSearch = (event: Event): void => this.screen.searchKeyPressed(event);
 
   /**
    * The clear control empties the text the way typing would, through the binding, and
    * then takes the focus from every control, which closes the keyboard.
    */
   private readonly onClear = (event: Event): void => {
-    this.events.setSearchText('');
-    this.events.onSearchbarCancel(event);
+    this.screen.queryString = '';
+    this.screen.onSearchbarCancel(event);
   };
 
   /** A touch on the clear control leaves the focus where it is, so the keyboard does not flicker. */

@@ -13,11 +13,8 @@ interface PartsEntry {
   amount: string;
 }
 
-/** What the two-part entry asks of the screen: the rules of the unit fields, which the parts follow. */
-interface TwoPartScreen {
-  readonly host: ReactiveControllerHost & ParentNode;
-  readonly numberLocale: NumberLocale;
-  readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn'>;
+/** The screen the entry is drawn in, with the rules of the unit fields, which the parts follow. */
+interface TwoPartScreen extends ReactiveControllerHost, ParentNode {
   onInputFocus(event: Event): void;
   onInputBlur(event: Event): void;
   recalculateWithUnitId(event: Event, unitId: string, text: string): void;
@@ -44,6 +41,8 @@ export class TwoPartEntry {
 
   constructor(
     private readonly screen: TwoPartScreen,
+    private readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn'>,
+    private readonly numberLocale: NumberLocale,
     units: readonly Unit[],
   ) {
     for (const compound of COMPOUND_UNITS) {
@@ -60,7 +59,7 @@ export class TwoPartEntry {
 
   /** Works out the read-outs from the grams a recalculation left in the pivot. */
   noteReadouts(pivot: Unit | undefined): void {
-    const locale = this.screen.numberLocale;
+    const locale = this.numberLocale;
     const grams = readAmount(pivot?.value ?? null, locale);
     for (const [unit, { compound, smaller }] of this.compounds) {
       const readout = isAbsentOrZero(unit.value, locale)
@@ -140,18 +139,18 @@ export class TwoPartEntry {
 
   private readonly onKeyDown = (event: Event): void => {
     const field = fieldOf(event);
-    if (field !== null) this.screen.timing.keyDown(field);
+    if (field !== null) this.timing.keyDown(field);
   };
 
   private onPartsToggle(unit: Unit): void {
     // The set of open entries changes in place, so the screen is asked to redraw.
     const closing = this.partsOpen.delete(unit);
     if (!closing) this.partsOpen.add(unit);
-    this.screen.host.requestUpdate();
+    this.screen.requestUpdate();
     if (closing) return;
     // The larger part takes the focus, so the keypad opens on it.
-    void this.screen.host.updateComplete.then(() =>
-      this.screen.host.querySelector<HTMLInputElement>(`#parts-${unit.unitId} input`)?.focus(),
+    void this.screen.updateComplete.then(() =>
+      this.screen.querySelector<HTMLInputElement>(`#parts-${unit.unitId} input`)?.focus(),
     );
   }
 
@@ -168,7 +167,7 @@ export class TwoPartEntry {
     entry.texts[part] = fieldOf(event)?.value ?? '';
     const amount = amountFromParts(entry.texts[0], entry.texts[1], compound.per);
     // Written as the field would show that double, in the phone's decimal mark.
-    entry.amount = amount === '' ? '' : showAmount(Number(amount), this.screen.numberLocale);
+    entry.amount = amount === '' ? '' : showAmount(Number(amount), this.numberLocale);
     this.parts.set(unit, entry);
     unit.value = entry.amount;
     this.screen.recalculateWithUnitId(event, unit.unitId, entry.amount);
@@ -179,7 +178,7 @@ export class TwoPartEntry {
    * own, once the parts have made the amount; until then they leave every timer alone.
    */
   private onPartKeyUp(event: Event, unit: Unit): void {
-    if (event.currentTarget === null || !this.screen.timing.keyWentDownIn(event.currentTarget)) return;
+    if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
     const entry = this.standingParts(unit);
     if (entry) this.screen.recalculateWithUnitId(event, unit.unitId, entry.amount);
     else if (event instanceof KeyboardEvent && (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB))

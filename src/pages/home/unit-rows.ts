@@ -21,8 +21,9 @@ function fieldValue(amount: Amount, text: string): string {
   return (amount === '' ? noChange : live(text)) as unknown as string;
 }
 
-/** The rules of the screen that the rows' fields and stars go to, each with the row's unit. */
+/** The screen's units, and its rules that the rows' fields and stars go to, each with the row's unit. */
 interface UnitRowEvents {
+  readonly units: readonly Unit[];
   onInputChanged(event: Event, unit: Unit): void;
   onInputFocus(event: Event): void;
   onInputFocusOut(event: Event, unit: Unit): void;
@@ -49,11 +50,10 @@ interface RowsState {
  */
 export class UnitRows {
   constructor(
-    private readonly units: readonly Unit[],
+    private readonly screen: UnitRowEvents,
     private readonly numberLocale: NumberLocale,
     private readonly amountFit: AmountFit,
     private readonly twoParts: TwoPartEntry,
-    private readonly events: UnitRowEvents,
   ) {}
 
   render({ favorites, others, notANumberId }: RowsState): TemplateResult {
@@ -160,37 +160,37 @@ export class UnitRows {
   /** The unit of a row, by the unit id the row carries. */
   private unitOfRow(row: Element | null | undefined): Unit | undefined {
     const unitId = row?.getAttribute('data-unit-id');
-    return unitId ? findUnit(this.units, unitId) : undefined;
+    return unitId ? findUnit(this.screen.units, unitId) : undefined;
   }
 
   private readonly onListInput = (event: Event): void => {
     const unit = this.unitOfField(event);
-    if (unit) this.events.onInputChanged(event, unit);
+    if (unit) this.screen.onInputChanged(event, unit);
   };
 
   private readonly onListFocusIn = (event: Event): void => {
-    if (this.unitOfField(event)) this.events.onInputFocus(event);
+    if (this.unitOfField(event)) this.screen.onInputFocus(event);
   };
 
   private readonly onListFocusOut = (event: Event): void => {
     const unit = this.unitOfField(event);
-    if (unit) this.events.onInputFocusOut(event, unit);
+    if (unit) this.screen.onInputFocusOut(event, unit);
   };
 
   private readonly onListKeyDown = (event: Event): void => {
-    if (this.unitOfField(event)) this.events.onInputKeyDown(event);
+    if (this.unitOfField(event)) this.screen.onInputKeyDown(event);
   };
 
   private readonly onListKeyUp = (event: Event): void => {
     const unit = this.unitOfField(event);
-    if (unit) this.events.onInputKeyUp(event, unit);
+    if (unit) this.screen.onInputKeyUp(event, unit);
   };
 
   private readonly onListClick = (event: Event): void => {
     const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
     const unit = star ? this.unitOfRow(star.parentElement) : undefined;
     if (star === null || unit === undefined) return;
-    if (star.classList.contains('star-favorite')) this.events.makeUnfavoriteButtonPressed(unit.unitId);
-    else this.events.makeFavoriteButtonPressed(unit.unitId);
+    if (star.classList.contains('star-favorite')) this.screen.makeUnfavoriteButtonPressed(unit.unitId);
+    else this.screen.makeFavoriteButtonPressed(unit.unitId);
   };
 }
