@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   amounts,
+  DISMISS_MS,
   enter,
   field,
   G,
@@ -76,14 +77,19 @@ test.describe('a text that is no number, on a phone in en-US', () => {
     await expect(field(page, LB)).not.toHaveAccessibleDescription('Not a number');
   });
 
-  test('an unfinished start of a number, or nothing, gets no note', async ({ page }) => {
+  test('an unfinished start of a number gets no note while its field has the focus, nothing never', async ({
+    page,
+  }) => {
     await openCalculate(page);
     for (const typed of ['-', '1e', '']) {
       await field(page, LB).tap();
       await page.keyboard.press('Backspace');
       await typeKeys(page, typed);
-      await page.clock.runFor(RECALC_MS * 4);
+      await page.clock.runFor(DISMISS_MS - 1);
       await expect(page.getByText('Not a number')).toHaveCount(0);
+      // The keyboard dismissal takes the focus: what is left is no number.
+      await page.clock.runFor(RECALC_MS * 4);
+      await expect(page.getByText('Not a number')).toHaveCount(typed === '' ? 0 : 1);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import {
   DISMISS_MS,
@@ -8,7 +8,10 @@ import {
   KG,
   LB,
   openCalculate,
+  OZ,
+  parts,
   RECALC_MS,
+  readout,
   searchField,
   sections,
   ST,
@@ -17,21 +20,6 @@ import {
 } from './support/calculate';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-
-/** The drawn read-out line of a unit's row. */
-function readout(page: Page, unitId: string): Locator {
-  return page.locator(`home-page [data-unit-id="${unitId}"] .unit-readout`);
-}
-
-/** The two small fields of a row's two-part entry, found in their named group. */
-function parts(page: Page, group: string): { larger: Locator; smaller: Locator } {
-  const box = page.getByRole('group', { name: group, exact: true });
-  const [larger, smaller] = group.endsWith('stone and pounds') ? ['stone', 'pounds'] : ['pounds', 'ounces'];
-  return {
-    larger: box.getByRole('textbox', { name: larger, exact: true }),
-    smaller: box.getByRole('textbox', { name: smaller, exact: true }),
-  };
-}
 
 test.describe('weights in two units, on a phone', () => {
   test.use(phone);
@@ -87,7 +75,7 @@ test.describe('weights in two units, on a phone', () => {
     await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4.7 pounds');
   });
 
-  test('11 st 4 lb entered in two parts converts 800 ms after the last key, to the kilograms of 158 lb', async ({
+  test('11 st 4 lb entered in two parts converts from the 158 lb they make, 800 ms after the last key', async ({
     page,
   }) => {
     const log = await openCalculate(page);
@@ -114,15 +102,18 @@ test.describe('weights in two units, on a phone', () => {
     expect(log.finished()).toBe(1);
     await expect(field(page, KG)).toHaveValue('71.66759446');
     await expect(field(page, LB)).toHaveValue('158');
-    await expect(field(page, ST)).toHaveValue('11.285714285714286');
+    // The stone's field shows its computed amount, like every other field.
+    await expect(field(page, ST)).toHaveValue('11.285714285714288');
     await expect(readout(page, 'stone_uk')).toHaveText('11 st 4 lb');
     // The redraw of the new amounts leaves what was typed in the parts as typed.
     await expect(larger).toHaveValue('11');
     await expect(smaller).toHaveValue('4');
     expect(await focusedLabel(page)).toBe(ST);
 
-    // The keyboard closes at 2500 ms, as after typing in a field, and the rerun changes nothing.
-    await page.clock.runFor(DISMISS_MS - RECALC_MS);
+    // The keypad stays on the parts past the 2500 ms of a field; leaving them converts again, to the same.
+    await page.clock.runFor(DISMISS_MS);
+    await expect(smaller).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(smaller).not.toBeFocused();
     await page.clock.runFor(RECALC_MS);
     await expect(field(page, KG)).toHaveValue('71.66759446');
@@ -206,7 +197,8 @@ test.describe('weights in two units in German', () => {
     await parts(page, `${LB} in pounds and ounces`).smaller.tap();
     await page.keyboard.insertText('7,9');
     await page.clock.runFor(RECALC_MS);
-    // The amount the parts make is written in the phone's decimal mark, like every shown amount.
+    // The ounces the parts make are written in the phone's decimal mark, like every shown amount.
+    await expect(field(page, OZ)).toHaveValue('119,9');
     await expect(field(page, LB)).toHaveValue('7,49375');
     await expect(readout(page, 'lb_uk')).toHaveText('7 lb 7,9 oz');
   });

@@ -120,6 +120,21 @@ export async function sections(page: Page): Promise<{ favorites: string[]; all: 
   });
 }
 
+/** The drawn read-out line of a unit's row. */
+export function readout(page: Page, unitId: string): Locator {
+  return page.locator(`home-page [data-unit-id="${unitId}"] .unit-readout`);
+}
+
+/** The two small fields of a row's two-part entry, found in their named group. */
+export function parts(page: Page, group: string): { larger: Locator; smaller: Locator } {
+  const box = page.getByRole('group', { name: group, exact: true });
+  const [larger, smaller] = group.endsWith('stone and pounds') ? ['stone', 'pounds'] : ['pounds', 'ounces'];
+  return {
+    larger: box.getByRole('textbox', { name: larger, exact: true }),
+    smaller: box.getByRole('textbox', { name: smaller, exact: true }),
+  };
+}
+
 /** The label of the unit whose field has the focus, or null. */
 export async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => {

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  amountFromParts,
-  COMPOUND_UNITS,
-  compoundReadout,
-  nearestDouble,
-  partsAmount,
-  type CompoundUnit,
-} from './compound';
+import { COMPOUND_UNITS, compoundReadout, nearestDouble, partsAmount, type CompoundUnit } from './compound';
 import { numberLocaleFor } from './number-locale';
 import { readAmount } from './amount';
 import { recalculate } from './engine';
@@ -103,7 +96,7 @@ describe('read-outs in two units', () => {
   it('never shows a remainder of a whole larger unit or more, and never "−0"', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (pounds) => {
-        const shown = compoundReadout(pounds, STONE, '.');
+        const shown = compoundReadout(pounds, STONE);
         if (shown === null) return pounds === 0;
         const rest = Number(/([\d.]+) lb$/.exec(shown.text)?.[1]);
         return rest >= 0 && rest < 14 && !shown.text.includes('−0 ') && (shown.text.match(/−/g)?.length ?? 0) <= 1;
@@ -112,42 +105,15 @@ describe('read-outs in two units', () => {
   });
 });
 
-describe('amounts entered in two parts', () => {
+describe('the nearest double', () => {
   // prettier-ignore
   it.each([
-    // larger part, smaller part, per, the row's amount
-    ['11', '4', 14, String(11 + 4 / 14)],
-    ['11', '', 14, '11'],
-    ['', '7', 14, '0.5'],
-    ['10', '14', 14, '11'],
-    ['7', '8', 16, '7.5'],
-    ['7', '7,9', 16, '7.49375'],
-    ['0', '0', 16, '0'],
-    ['', '', 14, ''],
-    ['1.5', '', 14, '1.5'],
-    ['11.', '4', 14, String(11 + 4 / 14)],
-    ['-11', '4', 14, ''],
-    ['11', '1e1', 14, ''],
-    ['.', '', 14, ''],
-    ['1,2.3', '', 14, ''],
-  ])('%s and %s (%d to one) make "%s"', (larger, smaller, per, amount) => {
-    expect(amountFromParts(larger, smaller, per)).toBe(amount);
-  });
-
-  it('11 st 4 lb gives the same kilograms as 158 lb', () => {
-    const kgOf = (unitId: string, text: string): number => gramsOf(unitId, text) / 1000;
-    expect(kgOf('stone_uk', amountFromParts('11', '4', 14))).toBe(kgOf('lb_uk', '158'));
-    expect(kgOf('stone_uk', amountFromParts('11', '4', 14))).toBe(71.66759446);
-  });
-
-  // prettier-ignore
-  it.each([
-    // sums where 0.7 / 14 and the like, in doubles, land one step off the nearest double
-    ['0', '0.7', 14, 0.05],
-    ['0', '1.4', 14, 0.1],
-    ['2', '2.8', 14, 2.2],
-  ])('%s and %s make the double nearest the exact sum, %d', (larger, smaller, per, exact) => {
-    expect(Number(amountFromParts(larger, smaller, per))).toBe(exact);
+    // quotients that 0.7 / 14 and the like, in doubles, land one step off
+    [7n, 140n, 0.05],
+    [14n, 140n, 0.1],
+    [308n, 140n, 2.2],
+  ])('%s / %s is the double nearest the exact quotient, %d', (numerator, denominator, exact) => {
+    expect(nearestDouble(numerator, denominator)).toBe(exact);
   });
 
   // prettier-ignore

@@ -60,11 +60,10 @@ const SAME_TENTH = 1e-12;
 export function compoundReadout(
   smallerAmount: number,
   unit: CompoundUnit,
-  locale: NumberLocale | string = EN_US,
+  locale: NumberLocale = EN_US,
 ): Readout | null {
   if (smallerAmount === 0 || !Number.isFinite(smallerAmount)) return null;
-  const numbers = typeof locale === 'string' ? { ...EN_US, decimal: locale } : locale;
-  const show = (text: string | number): string => localNumber(String(text), numbers);
+  const show = (text: string | number): string => localNumber(String(text), locale);
   const [largeSymbol, largeOne, largeMany] = unit.larger;
   const [smallSymbol, smallOne, smallMany] = unit.smaller;
   let scaled = Math.abs(smallerAmount) * 10;
@@ -131,30 +130,6 @@ export function partsAmount(
   const whole = (part: Reading): bigint => BigInt(part.digits) * 10n ** BigInt(part.scale - scale);
   const sum = BigInt(per) * whole(a) + whole(b);
   return sign * (scale < 0 ? nearestDouble(sum, 10n ** BigInt(-scale)) : Number(sum * 10n ** BigInt(scale)));
-}
-
-/** A part as it may be typed: digits with a point or a comma, no sign, no exponent. */
-const PART = /^(\d*)(?:[.,](\d*))?$/;
-
-/**
- * The amount, as a field's text, that two typed parts make: `larger` + `smaller` / `per`,
- * as the double nearest to that exact sum. An empty part counts as zero; both empty give
- * the empty text, like an emptied field, and so does a part that is no number.
- */
-export function amountFromParts(larger: string, smaller: string, per: number): string {
-  const a = PART.exec(larger);
-  const b = PART.exec(smaller);
-  if (a === null || b === null) return '';
-  const digits = (match: RegExpExecArray): string => (match[1] ?? '') + (match[2] ?? '');
-  if ((larger !== '' && digits(a) === '') || (smaller !== '' && digits(b) === '')) return '';
-  if (larger === '' && smaller === '') return '';
-  // Both parts as whole numbers over one power of ten, then the sum over per × that power.
-  const places = Math.max(a[2]?.length ?? 0, b[2]?.length ?? 0);
-  const scaled = (match: RegExpExecArray): bigint =>
-    BigInt(digits(match) || '0') * 10n ** BigInt(places - (match[2]?.length ?? 0));
-  const perN = BigInt(per);
-  const amount = nearestDouble(perN * scaled(a) + scaled(b), perN * 10n ** BigInt(places));
-  return Number.isFinite(amount) ? String(amount) : '';
 }
 
 /**
