@@ -93,8 +93,15 @@ test.describe('the two-part entry, on a phone in en-US', () => {
         if (text === '') await page.keyboard.press('Backspace');
         else await page.keyboard.insertText(text);
       }
-      await page.clock.runFor(RECALC_MS);
       const parts = `${JSON.stringify(larger)} st ${JSON.stringify(smaller)} lb`;
+      if (stoneText === '') {
+        // At once, before the conversion: nothing is left in the row for Enter to convert.
+        await expect(field(page, ST), parts).toHaveValue('');
+        await expect(field(page, LB), parts).toHaveValue('');
+        await field(page, ST).tap();
+        await page.keyboard.press('Enter');
+      }
+      await page.clock.runFor(RECALC_MS);
       await expect(field(page, ST), parts).toHaveValue(stoneText);
       await expect(field(page, LB), parts).toHaveValue(poundText);
       await expect(field(page, KG), parts).toHaveValue(kgText);

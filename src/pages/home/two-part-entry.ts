@@ -217,8 +217,8 @@ export class TwoPartEntry {
    * A part changed: the amount the two parts make in the smaller unit is typed into its
    * field, and converts from there with the field's timing. Parts that make no amount
    * empty the unit's field and the smaller unit's at once, so that no field is left with
-   * an amount that Enter or a focus loss could convert again, and the conversion empties
-   * every other field.
+   * an amount that Enter or a focus loss could convert again; whichever field converts
+   * next then empties every other field (`recalculate` in src/core/engine.ts).
    */
   private onPartInput(event: Event, unit: Unit, part: 0 | 1): void {
     const { compound, smaller } = this.compounds.get(unit)!;
@@ -229,8 +229,7 @@ export class TwoPartEntry {
     const amount = partsAmount(...entry.texts, compound.per, locale);
     if (typeof amount !== 'number') {
       entry.written = unit.value = null;
-      // Converting a zero empties every other field.
-      entry.text = '0';
+      entry.text = '';
     } else if (Number.isFinite(amount)) {
       entry.written = entry.text = showAmount(amount, locale);
     } else {
