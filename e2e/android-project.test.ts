@@ -334,7 +334,11 @@ function runVersionRule(cases: { version?: string; env?: Record<string, string> 
 }
 
 test.describe('versionCode rule, as Gradle runs it', () => {
-  test.skip(groovy === null, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+  // A skip on a machine without Groovy; in CI (.ci/run installs it) a failure.
+  test.skip(groovy === null && !process.env.CI, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+  test.beforeAll(() => {
+    if (groovy === null) throw new Error('groovy not found, and CI is set (Debian: apt-get install groovy)');
+  });
 
   test('computes major x 1,000,000 + minor x 1,000 + patch, and keeps the version as its name', () => {
     // prettier-ignore

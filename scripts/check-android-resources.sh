@@ -10,18 +10,29 @@
 # and stand-ins for the AndroidX themes and attributes (AppCompat, core-splashscreen), which
 # come from Google Maven. Everything else is linked as it is.
 #
-# Without aapt2 (e.g. no Debian/Ubuntu machine) it says so and skips; CI installs it
-# (.ci/run): `apt-get install aapt android-framework-res`.
+# Without aapt2 or the framework (e.g. no Debian/Ubuntu machine) it says so and skips; with
+# CI set it fails instead, as it does without Groovy, which the version rule's tests need:
+# .ci/run installs all three (`apt-get install aapt android-framework-res groovy`).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+# Says what is missing; a skip on a developer's machine, a failure in CI.
+unavailable() {
+  if [ -n "${CI:-}" ]; then
+    echo "Android resource check failed: $1, and CI is set (Debian/Ubuntu: apt-get install $2)." >&2
+    exit 1
+  fi
+  echo "Android resource check skipped: $1 (Debian/Ubuntu: apt-get install $2)."
+  exit 0
+}
 
 res=android/app/src/main/res
 manifest=android/app/src/main/AndroidManifest.xml
 framework=${ANDROID_FRAMEWORK_RES:-/usr/share/android-framework-res/framework-res.apk}
 
-if ! command -v aapt2 >/dev/null 2>&1; then
-  echo "Android resource check skipped: aapt2 not found (Debian/Ubuntu: apt-get install aapt android-framework-res)."
-  exit 0
+command -v aapt2 >/dev/null 2>&1 || unavailable 'aapt2 not found' 'aapt android-framework-res'
+if [ -n "${CI:-}" ]; then
+  command -v groovy >/dev/null 2>&1 || unavailable 'groovy not found (the versionCode tests run the rule with it)' groovy
 fi
 
 work=$(mktemp -d)
@@ -36,10 +47,7 @@ while IFS= read -r -d '' file; do
 done < <(find "$res" -type f ! -name '.*' -print0 | sort -z)
 echo "aapt2 compile: $count resource files under $res"
 
-if [ ! -f "$framework" ]; then
-  echo "Android resource link skipped: $framework not found (Debian/Ubuntu: apt-get install android-framework-res)."
-  exit 0
-fi
+[ -f "$framework" ] || unavailable "$framework not found, so the link did not run" android-framework-res
 
 # 2. Link. The libraries' resources are the base and the app's lie over them, as when Gradle
 # merges them (the app's AppTheme.NoActionBar replaces Capacitor's).
