@@ -95,6 +95,24 @@ test.describe('npm run android on a fresh clone', () => {
     expect(injector).toContain('modifiedHtml.insert(html.indexOf("<head>") + "<head>".length(), "\\n" + js + "\\n");');
   });
 
+  test('lets the splash go on its own 3 s after the first frame, should the page never hide it', async () => {
+    const synced = JSON.parse(await read(join(clone, 'android/app/src/main/assets/capacitor.config.json')));
+    expect(synced.plugins.SplashScreen).toMatchObject({ launchAutoHide: true });
+    expect(synced.plugins.SplashScreen.launchShowDuration).toBeGreaterThanOrEqual(2000);
+    expect(synced.plugins.SplashScreen.launchShowDuration).toBeLessThanOrEqual(4000);
+    // The plugin reads both under these names, and its Android 12+ keep-on-screen condition
+    // ends when the timer of launchShowDuration clears it; an earlier hide() ends it sooner.
+    const folder = join(root, 'node_modules/@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins');
+    const plugin = await read(join(folder, 'splashscreen/SplashScreenPlugin.java'));
+    expect(plugin).toContain('getConfig().getBoolean("launchAutoHide", config.isLaunchAutoHide())');
+    expect(plugin).toContain('getConfig().getInt("launchShowDuration", config.getLaunchShowDuration())');
+    const splash = await read(join(folder, 'splashscreen/SplashScreen.java'));
+    expect(splash).toContain('setKeepOnScreenCondition(() -> isVisible || isHiding)');
+    expect(splash).toMatch(
+      /if \(settings\.isAutoHide\(\)\) \{\s*isVisible = false;[\s\S]*?\}, settings\.getShowDuration\(\)\);/,
+    );
+  });
+
   test('leaves the version to Gradle: the sync writes no version file', async () => {
     // A file written by the sync would go stale once package.json's version is raised.
     expect(existsSync(join(clone, 'android/app/version.properties'))).toBe(false);
@@ -196,6 +214,19 @@ test.describe('the Android project', () => {
     const color = async (folder: string) =>
       /name="window_background">([^<]+)</.exec(await read(join(res, folder, 'colors.xml')))?.[1];
     expect([await color('values'), await color('values-night')]).toEqual(['#FFFFFF', '#121212']);
+  });
+
+  test('resizes for the keyboard, the mode Capacitor pads the web view for, in any orientation', async () => {
+    const activity = /<activity\b[^>]*>/.exec(await read(manifestPath))?.[0] ?? '';
+    expect(/android:windowSoftInputMode="([^"]*)"/.exec(activity)?.[1]).toBe('adjustResize');
+    expect(activity).not.toContain('android:screenOrientation');
+    // SystemBars reads the mode: under adjustNothing it hands the page no keyboard at all.
+    const systemBars = await read(
+      join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
+    );
+    expect(systemBars).toMatch(
+      /softInputMode & WindowManager\.LayoutParams\.SOFT_INPUT_MASK_ADJUST\)\s*==\s*WindowManager\.LayoutParams\.SOFT_INPUT_ADJUST_NOTHING/,
+    );
   });
 
   test('targets and compiles against API 36 or later, on the Capacitor 8 build tools', async () => {
