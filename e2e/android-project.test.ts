@@ -371,15 +371,19 @@ test.describe('versionCode rule, as Gradle runs it', () => {
     if (groovy === null) throw new Error('groovy not found, and CI is set (Debian: apt-get install groovy)');
   });
 
-  test('computes major x 1,000,000 + minor x 1,000 + patch, and keeps the version as its name', () => {
+  test('computes major x 10^7 + minor x 10^4 + patch x 10 + step, and keeps the version as its name', () => {
     // prettier-ignore
     const table: [string, number][] = [
-      ['0.0.1', 1],
-      ['1.0.0', 1_000_000],
-      ['1.2.3', 1_002_003],
-      ['2.13.4', 2_013_004],
-      ['1.999.999', 1_999_999],
-      ['2100.0.0', 2_100_000_000],
+      ['0.0.1', 14],
+      ['1.0.0-beta.1', 10_000_000],
+      ['1.0.0-rc.4', 10_000_003],
+      ['1.0.0', 10_000_004],
+      ['1.0.0+1', 10_000_005],
+      ['1.0.0+4', 10_000_008],
+      ['1.2.3', 10_020_034],
+      ['2.13.4', 20_130_044],
+      ['1.999.999', 19_999_994],
+      ['209.999.999+4', 2_099_999_998],
     ];
     const results = runVersionRule(table.map(([version]) => ({ version })));
     table.forEach(([version, code], i) =>
@@ -387,25 +391,49 @@ test.describe('versionCode rule, as Gradle runs it', () => {
     );
   });
 
-  test('orders releases as their versions are ordered', () => {
-    const releases = ['0.9.9', '1.0.0', '1.0.1', '1.1.0', '1.10.0', '2.0.0'];
+  test('orders builds as their versions are ordered, each above what the rule gave before', () => {
+    // prettier-ignore
+    const releases = [
+      '0.9.9', '0.9.9+1', '1.0.0-beta.1', '1.0.0-beta.2', '1.0.0-rc.3', '1.0.0', '1.0.0+1',
+      '1.0.0+4', '1.0.1-rc.1', '1.0.1', '1.1.0', '1.10.0', '2.0.0-alpha.1', '2.0.0', '209.0.0',
+    ];
     const codes = runVersionRule(releases.map((version) => ({ version }))).map((r) =>
       'versionCode' in r ? r.versionCode : NaN,
     );
     expect([...codes].sort((a, b) => a - b)).toEqual(codes);
     expect(new Set(codes).size).toBe(codes.length);
+    // The codes of major x 1,000,000 + minor x 1,000 + patch, the rule of the builds already
+    // uploaded: a version's new code lies above every old code of it or an earlier version.
+    const old = (version: string) => {
+      const [major, minor, patch] = version.split(/[-+]/)[0].split('.').map(Number);
+      return major * 1_000_000 + minor * 1_000 + patch;
+    };
+    releases.forEach((version, i) => expect(codes[i], version).toBeGreaterThanOrEqual(old(version)));
+    expect(codes[releases.indexOf('1.0.0')]).toBeGreaterThan(old('1.999.999'));
   });
 
   test('refuses a version it cannot give a code, naming ANDROID_VERSION_CODE where that helps', () => {
     // prettier-ignore
     const table: [string | undefined, RegExp][] = [
-      ['1.0', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
-      ['1.0.0-beta.1', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
+      ['1.0', /not major\.minor\.patch.*set ANDROID_VERSION_CODE/],
+      ['1.0.0-beta', /not major\.minor\.patch.*set ANDROID_VERSION_CODE/],
+      ['1.0.0-1', /not major\.minor\.patch/],
+      ['1.0.0-rc.1+1', /not major\.minor\.patch/],
+      ['1.0.0+build.1', /not major\.minor\.patch/],
+      ['1.0.0-beta.0', /after the label must be 1\.\.4/],
+      ['1.0.0-rc.5', /after the label must be 1\.\.4/],
+      ['1.0.0+0', /after the "\+" must be 1\.\.4/],
+      ['1.0.0+5', /after the "\+" must be 1\.\.4/],
+      ['01.2.3', /major "01" has a leading zero/],
+      ['1.02.3', /minor "02" has a leading zero/],
+      ['1.2.03', /patch "03" has a leading zero/],
+      ['1.2.3-beta.01', /pre-release number "01" has a leading zero/],
+      ['1.2.3+01', /rebuild number "01" has a leading zero/],
       ['1.1000.0', /below 1000/],
       ['1.0.1000', /below 1000/],
-      ['0.0.0', /outside 1\.\.2100000000/],
-      ['2101.0.0', /outside 1\.\.2100000000/],
-      ['99999999999999999999.0.0', /outside 1\.\.2100000000/],
+      ['210.0.0', /at or below 209/],
+      ['99999999999999999999.0.0', /at or below 209/],
+      ['0.0.0-beta.1', /outside 1\.\.2100000000/],
       [undefined, /no "version"/],
     ];
     const results = runVersionRule(table.map(([version]) => ({ version })));
@@ -417,19 +445,31 @@ test.describe('versionCode rule, as Gradle runs it', () => {
   test('takes ANDROID_VERSION_CODE in place of the computed code, and checks it', () => {
     // prettier-ignore
     const table: [string, string, object][] = [
-      ['1.2.3', '1002005', { versionName: '1.2.3', versionCode: 1_002_005 }],
-      ['1.2.3-rc.1', '42', { versionName: '1.2.3-rc.1', versionCode: 42 }],
-      ['1.2.3', ' ', { versionName: '1.2.3', versionCode: 1_002_003 }],
-      ['1.2.3', '', { versionName: '1.2.3', versionCode: 1_002_003 }],
+      ['1.1.0', '10010009', { versionName: '1.1.0', versionCode: 10_010_009 }],
+      ['1.2.3-rc', '42', { versionName: '1.2.3-rc', versionCode: 42 }],
+      ['1.2.3', ' ', { versionName: '1.2.3', versionCode: 10_020_034 }],
+      ['1.2.3', '', { versionName: '1.2.3', versionCode: 10_020_034 }],
       ['1.2.3', 'abc', { error: expect.stringMatching(/not a whole number/) }],
       ['1.2.3', '1.5', { error: expect.stringMatching(/not a whole number/) }],
       ['1.2.3', '-3', { error: expect.stringMatching(/not a whole number/) }],
+      ['1.2.3', '010020039', { error: expect.stringMatching(/without leading zeros/) }],
       ['1.2.3', '0', { error: expect.stringMatching(/outside/) }],
       ['1.2.3', '2100000001', { error: expect.stringMatching(/outside/) }],
       ['1.2.3', '99999999999999999999', { error: expect.stringMatching(/outside/) }],
     ];
     const results = runVersionRule(table.map(([version, code]) => ({ version, env: { ANDROID_VERSION_CODE: code } })));
     table.forEach(([version, code, expected], i) => expect(results[i], `${version} with ${code}`).toEqual(expected));
+  });
+
+  test('leaves the last code of each slot to ANDROID_VERSION_CODE: no version is given it', () => {
+    // Every form the rule takes, for one version: none ends in 9, so the documented
+    // override for a one-off rebuild of 1.1.0, 10010009, collides with no build.
+    const forms = ['1.1.0', ...[1, 2, 3, 4].flatMap((n) => [`1.1.0-beta.${n}`, `1.1.0-rc.${n}`, `1.1.0+${n}`])];
+    const codes = runVersionRule(forms.map((version) => ({ version }))).map((r) =>
+      'versionCode' in r ? r.versionCode : NaN,
+    );
+    for (const code of codes) expect(code).toBeGreaterThanOrEqual(10_010_000);
+    for (const code of codes) expect(code).toBeLessThan(10_010_009);
   });
 
   test("reads the project's package.json on every build, so a raised version needs no sync", async () => {
