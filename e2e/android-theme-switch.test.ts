@@ -105,7 +105,7 @@ test.describe('bar icons after a light/dark switch while the app runs', () => {
       table.forEach(([arg, appearance], i) => {
         // What the bars show is the last setting of each, and SystemBars' comes first.
         const log = lines[i].split(',');
-        const last = (bar: string) => log.findLast((entry) => entry.startsWith(`${bar}:`));
+        const last = (bar: string) => [...log].reverse().find((entry) => entry.startsWith(`${bar}:`));
         expect([last('status'), last('navigation')], arg).toEqual([`status:${appearance}`, `navigation:${appearance}`]);
       });
     } finally {
