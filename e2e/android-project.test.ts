@@ -120,25 +120,41 @@ test.describe('npm run android on a fresh clone', () => {
 });
 
 test.describe('the Android project', () => {
-  test('keeps, in release builds, what Capacitor reads by reflection to find plugins and permissions', async () => {
+  test('keeps, in release builds, what Capacitor reads by reflection, its own rules and ours without repeats', async () => {
     const gradle = await read(join(android, 'app/build.gradle'));
     expect(gradle).toMatch(/minifyEnabled = true[\s\S]*proguardFiles [^\n]*'proguard-rules\.pro'/);
-    const rules = (await read(join(android, 'app/proguard-rules.pro')))
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line && !line.startsWith('#'));
+    // One rule per entry, with a block that spans lines joined and spaces evened out.
+    const rules = (text: string) =>
+      text
+        .split('\n')
+        .map((line) => line.replace(/#.*/, '').trim())
+        .filter(Boolean)
+        .reduce<string[]>(
+          (all, line) => (line.startsWith('-') ? [...all, line] : [...all.slice(0, -1), `${all.at(-1)} ${line}`]),
+          [],
+        )
+        .map((rule) => rule.replace(/\s+/g, ' '));
+    const library = join(root, 'node_modules/@capacitor/android/capacitor');
+    expect(await read(join(library, 'build.gradle'))).toContain("consumerProguardFiles 'proguard-rules.pro'");
+    const capacitor = rules(await read(join(library, 'proguard-rules.pro')));
+    // What the app leans on Capacitor's consumer rules for: plugin classes and annotation types.
     // prettier-ignore
     for (const rule of [
-      '-keep class com.getcapacitor.PluginHandle { *; }',
-      '-keep @interface com.getcapacitor.annotation.CapacitorPlugin { *; }',
-      '-keep @interface com.getcapacitor.annotation.Permission { *; }',
-      '-keep @com.getcapacitor.annotation.CapacitorPlugin class * { *; }',
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+      '-keep @interface com.getcapacitor.annotation.** { *; }',
+      '-keep @interface com.getcapacitor.PluginMethod { *; }',
     ])
-      expect(rules, rule).toContain(rule);
-    const attributes = rules.find(
-      (line) => line.startsWith('-keepattributes') && line.includes('RuntimeVisibleAnnotations'),
-    );
-    expect(attributes).toBeDefined();
+      expect(capacitor, rule).toContain(rule);
+    // What is the app's own, and nothing that Capacitor already ships.
+    const ours = rules(await read(join(android, 'app/proguard-rules.pro')));
+    // prettier-ignore
+    expect(ours).toEqual([
+      '-keepattributes SourceFile,LineNumberTable',
+      '-renamesourcefileattribute SourceFile',
+      '-keepattributes RuntimeVisibleAnnotations,RuntimeVisibleParameterAnnotations,AnnotationDefault',
+      '-keep class com.getcapacitor.PluginHandle { *; }',
+    ]);
+    for (const rule of ours) expect(capacitor, rule).not.toContain(rule);
   });
 
   test('draws the Android 12+ splash icon from a vector inside the safe circle', async () => {
