@@ -407,7 +407,7 @@ test.describe('versionCode rule, as Gradle runs it', () => {
     );
   });
 
-  test('orders builds as their versions are ordered, each above what the rule gave before', () => {
+  test('orders builds as their versions are ordered, each above its code under major x 10^6 + minor x 10^3 + patch', () => {
     // prettier-ignore
     const releases = [
       '0.9.9', '0.9.9+1', '1.0.0-beta.1', '1.0.0-beta.2', '1.0.0-rc.3', '1.0.0', '1.0.0+1',
