@@ -20,6 +20,7 @@
 # rule's tests need: .ci/run installs all three (`apt-get install aapt android-framework-res
 # groovy`).
 set -euo pipefail
+shopt -s nullglob # a library without resources adds no file to the link
 cd "$(dirname "$0")/.."
 
 # Says what is missing; a skip on a developer's machine, a failure in CI.
@@ -60,21 +61,20 @@ echo "aapt2 compile: $count resource files under $res"
 
 # 2. Link. The libraries' resources are the base, each compiled into a folder of its own
 # (the compiled files are named after folder and file, e.g. values_styles.arsc.flat, so
-# two libraries' values/styles.xml would overwrite each other in one folder). They are
-# laid over each other in Gradle's order, Capacitor first, and the app's over them all
-# (the app's AppTheme.NoActionBar replaces Capacitor's).
-# aapt2 takes one file after each -R; the last of two conflicting resources wins.
+# two libraries' values/styles.xml would overwrite each other in one folder). aapt2 takes
+# one file after each -R, and the last of two conflicting resources wins; so they come in
+# the reverse of Gradle's priority: the plugins (added by capacitor.build.gradle), then
+# Capacitor (declared first in app/build.gradle, so above them), then the app's over them
+# all (its AppTheme.NoActionBar replaces Capacitor's).
 overlays=()
 libraries=0
-for library in node_modules/@capacitor/android/capacitor node_modules/@capacitor/*/android; do
+for library in node_modules/@capacitor/*/android node_modules/@capacitor/android/capacitor; do
   if [ -d "$library/src/main/res" ]; then
     libraries=$((libraries + 1))
     out="$work/libraries/$libraries"
     mkdir -p "$out"
     find "$library/src/main/res" -type f ! -name '.*' -print0 | xargs -0 -r aapt2 compile -o "$out"
-    for flat in "$out"/*.flat; do
-      [ -e "$flat" ] && overlays+=(-R "$flat")
-    done
+    for flat in "$out"/*.flat; do overlays+=(-R "$flat"); done
   fi
 done
 for flat in "$work"/app/*.flat; do overlays+=(-R "$flat"); done
