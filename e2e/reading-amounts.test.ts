@@ -26,6 +26,15 @@ async function openParts(page: Page, button: 'st lb' | 'lb oz') {
   return entry;
 }
 
+/** Opens a row's two-part entry and types both parts, key by key. */
+async function typeParts(page: Page, button: 'st lb' | 'lb oz', larger: string, smaller: string) {
+  const entry = await openParts(page, button);
+  await typeKeys(page, larger);
+  await entry.smaller.tap();
+  await typeKeys(page, smaller);
+  return entry;
+}
+
 /** The line under a row that says how its amount was read, or that it is no number. */
 function note(page: Page, unitId: string, text: string) {
   return page.locator(`home-page [data-unit-id="${unitId}"]`).getByText(text, { exact: true });
@@ -48,10 +57,7 @@ test.describe('the two-part entry, on a phone in en-US', () => {
     page,
   }) => {
     await openCalculate(page);
-    const stone = await openParts(page, 'st lb');
-    await typeKeys(page, '0');
-    await stone.smaller.tap();
-    await typeKeys(page, '4');
+    const stone = await typeParts(page, 'st lb', '0', '4');
     await page.clock.runFor(RECALC_MS);
     await expect(field(page, LB)).toHaveValue('4');
     await expect(field(page, ST)).toHaveValue('0.28571428571428575');
@@ -59,10 +65,7 @@ test.describe('the two-part entry, on a phone in en-US', () => {
     await expect(stone.larger).toHaveValue('0');
     await expect(stone.smaller).toHaveValue('4');
 
-    const pound = await openParts(page, 'lb oz');
-    await typeKeys(page, '7');
-    await pound.smaller.tap();
-    await typeKeys(page, '8');
+    await typeParts(page, 'lb oz', '7', '8');
     await page.keyboard.press('Enter');
     await page.clock.runFor(RECALC_MS);
     await expect(field(page, OZ)).toHaveValue('120');
@@ -72,10 +75,7 @@ test.describe('the two-part entry, on a phone in en-US', () => {
 
   test('parts that make no amount empty the row, and the old amount cannot come back', async ({ page }) => {
     await openCalculate(page);
-    const stone = await openParts(page, 'st lb');
-    await typeKeys(page, '11');
-    await stone.smaller.tap();
-    await typeKeys(page, '4');
+    const stone = await typeParts(page, 'st lb', '11', '4');
     await page.clock.runFor(RECALC_MS);
     await expect(field(page, KG)).toHaveValue('71.66759446');
 
@@ -116,10 +116,7 @@ test.describe('the two-part entry, on a phone in en-US', () => {
 
   test('a part that is no number says so under the parts, as its description', async ({ page }) => {
     await openCalculate(page);
-    const stone = await openParts(page, 'st lb');
-    await typeKeys(page, '11');
-    await stone.smaller.tap();
-    await typeKeys(page, '1,23,4');
+    const stone = await typeParts(page, 'st lb', '11', '1,23,4');
     await page.clock.runFor(RECALC_MS);
     await expect(stone.smaller).toHaveAccessibleDescription('Not a number');
     await expect(stone.larger).not.toHaveAccessibleDescription('Not a number');
