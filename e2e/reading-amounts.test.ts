@@ -132,7 +132,9 @@ test.describe('the two-part entry, on a phone in en-US', () => {
     await page.clock.runFor(DISMISS_MS * 2);
     await expect(stone.larger).toBeFocused();
     await expect(field(page, KG)).toHaveValue('69.85322498');
-    await stone.smaller.tap();
+    // Enter in the first part goes on to the second, as its key says.
+    await page.keyboard.press('Enter');
+    await expect(stone.smaller).toBeFocused();
     await typeKeys(page, '4');
     await page.clock.runFor(DISMISS_MS * 2);
     await expect(stone.smaller).toBeFocused();
@@ -237,5 +239,8 @@ test.describe('results on a phone in ar-EG', () => {
     );
     await expect(readout(page, 'stone_uk')).toHaveText('≈ \u0661\u0661 st \u0664\u066b\u0667 lb');
     await expect(readout(page, 'lb_uk')).toHaveText('≈ \u0661\u0665\u0668 lb \u0661\u0661\u066b\u0667 oz');
+    // A gram is not nothing: less than a tenth of an ounce, in the Arabic decimal mark.
+    await enter(page, G, '\u0661', 'insert');
+    await expect(readout(page, 'lb_uk')).toHaveText('< \u0660\u066b\u0661 oz');
   });
 });

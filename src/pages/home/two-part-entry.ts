@@ -143,13 +143,14 @@ export class TwoPartEntry {
           type="text"
           inputmode="decimal"
           aria-label=${name}
+          enterkeyhint=${index === 0 ? 'next' : 'done'}
           aria-describedby=${note?.part === index ? `part-note-${unit.unitId}` : nothing}
           .value=${live(texts[index])}
           @input=${(event: Event) => this.onPartInput(event, unit, index)}
           @focusin=${this.onFocusIn}
           @focusout=${(event: Event) => this.onPartFocusOut(event, unit)}
           @keydown=${this.onKeyDown}
-          @keyup=${(event: Event) => this.onPartKeyUp(event, unit)}
+          @keyup=${(event: Event) => this.onPartKeyUp(event, unit, index)}
         /><span aria-hidden="true">${symbol}</span>
       </label>`;
     return html`<div class="parts-line">
@@ -254,13 +255,19 @@ export class TwoPartEntry {
   /**
    * Key releases and focus losses in the parts time the recalculation like the field's
    * own, once the parts have made the amount; until then they leave every timer alone.
+   * Enter or Tab in the smaller part, like leaving the parts, closes the keypad.
    */
-  private onPartKeyUp(event: Event, unit: Unit): void {
+  private onPartKeyUp(event: Event, unit: Unit, part: 0 | 1): void {
     if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
+    const enter = event instanceof KeyboardEvent && event.keyCode === KEY_ENTER;
+    // Enter in the larger part goes on to the smaller one, as its key says: the keypad stays.
+    if (enter && part === 0) {
+      this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`)[1]?.focus();
+      return;
+    }
     const entry = this.standingParts(unit);
     if (entry) this.schedule(event, this.compounds.get(unit)!.smaller, entry.text);
-    else if (event instanceof KeyboardEvent && (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB))
-      this.screen.blurAllInputs();
+    else if (enter || (event instanceof KeyboardEvent && event.keyCode === KEY_TAB)) this.screen.blurAllInputs();
   }
 
   private onPartFocusOut(event: Event, unit: Unit): void {
