@@ -36,6 +36,39 @@ export interface FavoriteUnitsOptions {
   notify?: (notice: StoreNotice) => void;
 }
 
+/**
+ * How far the keys that decide the favourites shown have been read. Until the stored
+ * favourites are read, nothing is written; until the first-run marker is read (or
+ * favourites are found), the first-run rule waits. A key unread at start is read again
+ * once by a timer shortly after, and each change of the person's reads once more while
+ * the favourites are unread, until one such read fails.
+ */
+type ReadState =
+  /** The favourites could not be read at start; the timed read is still to come. */
+  | 'favorites-unread'
+  /** The favourites are being read again. */
+  | 'reading-favorites'
+  /** The favourites could not be read again either; the person's next change reads once more. */
+  | 'favorites-still-unread'
+  /** Read again at the person's change and still unreadable: this run writes nothing. */
+  | 'given-up'
+  /** The favourites are on the units, none are stored, and the marker could not be read at start; the timed read is still to come. */
+  | 'marker-unread'
+  /** The marker is being read again. */
+  | 'reading-marker'
+  /** The marker could not be read again either: the first-run rule is left undecided this run. */
+  | 'marker-still-unread'
+  /** The favourites are on the units and the first-run rule is decided. */
+  | 'settled';
+
+/** The states in which the stored favourites are not on the units yet. */
+const FAVORITES_UNREAD: ReadonlySet<ReadState> = new Set([
+  'favorites-unread',
+  'reading-favorites',
+  'favorites-still-unread',
+  'given-up',
+]);
+
 /** One star or unstar of the person's, kept while the stored favourites are unknown. */
 interface Change {
   readonly unitId: string;
@@ -67,17 +100,12 @@ export class FavoriteUnits {
   private readonly clock: Clock;
   private readonly onChange: () => void;
   private readonly notify: (notice: StoreNotice) => void;
-  /** Whether the stored favourites are on the units; until then nothing is written. */
-  private loaded = false;
-  /** Whether the first-run rule has still to be applied (the marker could not be read yet). */
-  private firstRunUndecided = true;
-  /** The person's changes while `loaded` is false, to apply on top of the stored favourites. */
+  /** How far the keys that decide the favourites shown have been read; see `ReadState`. */
+  private read: ReadState = 'favorites-unread';
+  /** The person's changes while the favourites are unread, to apply on top of the stored favourites. */
   private readonly unwritten: Change[] = [];
-  /** Set once the read failed again after the person's first change: this run stores nothing. */
-  private gaveUpReading = false;
-  private reading = false;
-  private readRetryDue = false;
   private readRetryTimer: TimerHandle | undefined;
+  /** Whether the failed read at start has been told and not yet set right. */
   private loadFailedTold = false;
   /** Whether the person has starred or unstarred in this run: write failures are told from then on. */
   private personChanged = false;
@@ -102,16 +130,15 @@ export class FavoriteUnits {
       this.loadFailedTold = true;
       this.notify({ kind: 'load-failed' });
     }
-    this.readRetryDue = this.readPending();
   }
 
   /** While the page is shown: listens to the store and keeps the timed read pending. */
   connect(): void {
     this.stopListening ??= this.store.onWriteEnded(() => this.tellWrites());
-    if (this.readRetryDue && this.readRetryTimer === undefined) {
+    const timedReadDue = this.read === 'favorites-unread' || this.read === 'marker-unread';
+    if (timedReadDue && this.readRetryTimer === undefined) {
       this.readRetryTimer = this.clock.setTimeout(() => {
         this.readRetryTimer = undefined;
-        this.readRetryDue = false;
         this.readAgain();
       }, READ_RETRY_MS);
     }
@@ -176,13 +203,13 @@ export class FavoriteUnits {
       return;
     }
     this.unwritten.push(change);
-    if (!this.gaveUpReading) this.readAgain();
+    if (this.read !== 'given-up') this.readAgain();
     this.tellWrites();
   }
 
-  /** Whether some key that decides the favourites shown is still unread. */
-  private readPending(): boolean {
-    return !this.loaded || (this.firstRunUndecided && this.store.couldNotRead(this.constantIsFirstLoad));
+  /** Whether the stored favourites are on the units; until then nothing is written. */
+  private get loaded(): boolean {
+    return !FAVORITES_UNREAD.has(this.read);
   }
 
   /**
@@ -194,12 +221,12 @@ export class FavoriteUnits {
     let changed = false;
     if (!this.loaded) {
       if (this.store.couldNotRead(FAVORITES_KEY)) return false;
-      this.loaded = true;
+      this.read = 'marker-unread';
       this.loadFavoritesFromStorage();
       changed = true;
     }
-    if (this.firstRunUndecided && (this.hasFavorites() || !this.store.couldNotRead(this.constantIsFirstLoad))) {
-      this.firstRunUndecided = false;
+    if (this.read !== 'settled' && (this.hasFavorites() || !this.store.couldNotRead(this.constantIsFirstLoad))) {
+      this.read = 'settled';
       if (this.isThisFirstLoadWithoutFavorites()) {
         this.makeFirstRunFavorites();
         changed = true;
@@ -227,20 +254,22 @@ export class FavoriteUnits {
   }
 
   private readAgain(): void {
-    if (this.reading || !this.readPending()) return;
+    if (this.read === 'settled' || this.read === 'reading-favorites' || this.read === 'reading-marker') return;
     if (this.readRetryTimer !== undefined) this.clock.clearTimeout(this.readRetryTimer);
     this.readRetryTimer = undefined;
-    this.readRetryDue = false;
-    this.reading = true;
+    const gaveUp = this.read === 'given-up';
+    this.read = this.loaded ? 'reading-marker' : 'reading-favorites';
     void this.store.readAgain().then(() => {
-      this.reading = false;
       const changed = this.applyReadable();
+      if (this.read === 'marker-unread' || this.read === 'reading-marker') this.read = 'marker-still-unread';
       if (this.loaded && changed && this.loadFailedTold) {
         this.loadFailedTold = false;
         this.notify({ kind: 'loaded' });
-      } else if (!this.loaded && this.unwritten.length > 0 && !this.gaveUpReading) {
-        this.gaveUpReading = true;
+      } else if (!this.loaded && this.unwritten.length > 0 && !gaveUp) {
+        this.read = 'given-up';
         this.notify({ kind: 'changes-not-kept' });
+      } else if (!this.loaded) {
+        this.read = gaveUp ? 'given-up' : 'favorites-still-unread';
       }
       if (changed) this.onChange();
     });

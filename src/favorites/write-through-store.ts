@@ -21,9 +21,13 @@ export interface StoreSurroundings {
   onVisibilityChange?: (listener: () => void) => void;
 }
 
+/** Where a queued write stands: only the first of the queue is ever in flight or refused. */
+type WriteState = 'waiting' | 'in-flight' | 'refused';
+
 interface QueuedWrite {
   readonly key: string;
   text: string;
+  state: WriteState;
 }
 
 /** Opens a store over `native`, with `keys` read into its snapshot. */
@@ -53,7 +57,6 @@ export class WriteThroughStore implements KeyValueStore {
   private readonly unsavedKeys = new Set<string>();
   /** Writes still to do, oldest first: the first is the one in flight, or the one refused last. */
   private readonly queue: QueuedWrite[] = [];
-  private writing = false;
   private retryTimer: TimerHandle | undefined;
   private timedRetries = 0;
   private readonly listeners = new Set<() => void>();
@@ -102,11 +105,10 @@ export class WriteThroughStore implements KeyValueStore {
     this.snapshot.set(key, text);
     this.unread.delete(key);
     const last = this.queue.at(-1);
-    const lastInFlight = this.writing && this.queue.length === 1;
     // A later text of the same key replaces a waiting one: each is the whole value, and
     // nothing of another key stands between them, so no order is lost.
-    if (last !== undefined && last.key === key && !lastInFlight) last.text = text;
-    else this.queue.push({ key, text });
+    if (last !== undefined && last.key === key && last.state !== 'in-flight') last.text = text;
+    else this.queue.push({ key, text, state: 'waiting' });
     // Each save earns its own few timed retries.
     this.timedRetries = 0;
     this.writeQueued();
@@ -120,8 +122,8 @@ export class WriteThroughStore implements KeyValueStore {
   /** Sends the first queued write to the native store, unless one is in flight. */
   private writeQueued(): void {
     const next = this.queue[0];
-    if (this.writing || next === undefined) return;
-    this.writing = true;
+    if (next === undefined || next.state === 'in-flight') return;
+    next.state = 'in-flight';
     void this.write(next);
   }
 
@@ -129,7 +131,7 @@ export class WriteThroughStore implements KeyValueStore {
     try {
       await this.native.set(entry.key, entry.text);
     } catch {
-      this.writing = false;
+      entry.state = 'refused';
       // A later text of the same key, right behind, replaces the refused one.
       if (this.queue[1]?.key === entry.key) this.queue.shift();
       this.unsavedKeys.add(entry.key);
@@ -137,7 +139,6 @@ export class WriteThroughStore implements KeyValueStore {
       this.tellWriteEnded();
       return;
     }
-    this.writing = false;
     this.queue.shift();
     this.unsavedKeys.delete(entry.key);
     this.cancelRetry();
