@@ -187,10 +187,10 @@ async function refuseWrites(page: Page, keys: string[]): Promise<void> {
 test.describe('a first start whose writes are refused', () => {
   // prettier-ignore
   for (const [what, keys, notSaved, saved] of [
-    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites could not be saved. The app will keep trying.', 'Your favorites were saved after all.'],
-    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done could not be saved. The app will keep trying.', 'The note that the first start is done was saved after all.'],
+    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites and the note that the first start is done could not be saved. The app will keep trying.', 'Your favorites and the note that the first start is done were saved after all.'],
+    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done and your favorites could not be saved. The app will keep trying.', 'The note that the first start is done and your favorites were saved after all.'],
   ] as const) {
-    test(`${what}: nothing told until the first star, then which data, then saved after all`, async ({ page }) => {
+    test(`${what}: nothing told until the first star, then all data held up, then saved after all`, async ({ page }) => {
       await refuseWrites(page, [...keys]);
       await openPaused(page, {});
       await page.clock.runFor(60_000);

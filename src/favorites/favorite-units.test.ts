@@ -11,7 +11,7 @@ import {
   FIRST_START_STORED_TEXT,
 } from '../../test/support/favorites-fixtures';
 import { FakeClock, settle } from '../../test/support/fake-clock';
-import { openWriteThroughStore } from './write-through-store';
+import { openWriteThroughStore, type NativeStore, type WriteThroughStore } from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
@@ -108,7 +108,7 @@ describe('starting with the store', () => {
 });
 
 /** One run of the app over `native`: the store opened, the favourites started and the page shown. */
-async function run(native: FakeNativeStore, clock = new FakeClock()) {
+async function run(native: NativeStore, clock = new FakeClock(), onNotice: (notice: StoreNotice) => void = () => {}) {
   const store = await openWriteThroughStore(native, ['favorites', 'isFirstLoad'], {
     clock,
     onVisibilityChange: () => undefined,
@@ -118,7 +118,10 @@ async function run(native: FakeNativeStore, clock = new FakeClock()) {
   const redraws = { count: 0 };
   const favorites = new FavoriteUnits(units, store, {
     clock,
-    notify: (notice) => notices.push(notice),
+    notify: (notice) => {
+      notices.push(notice);
+      onNotice(notice);
+    },
     onChange: () => redraws.count++,
   });
   favorites.start();
@@ -167,7 +170,7 @@ describe('a start whose read fails', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('on a fresh install the read tried again makes the first start, and a star made meanwhile follows the defaults', async () => {
+  it('on a fresh install the read tried again makes the first start, and a star made meanwhile follows the defaults in the same write', async () => {
     const native = new FakeNativeStore();
     native.readsFail = true;
     const { units, favorites } = await run(native);
@@ -175,7 +178,9 @@ describe('a start whose read fails', () => {
     favorites.makeFavoriteUnit('newton');
     await settle();
     expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES, 'newton']);
-    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad', 'favorites']);
+    // The first list is in flight; the defaults and the star wait as one newest list, ahead of the marker.
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad']);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
     expect(native.entries.get('isFirstLoad')).toBe('no');
   });
 
@@ -218,7 +223,7 @@ describe('a start whose read fails', () => {
 });
 
 describe('a store that refuses writes', () => {
-  it('at the first start: told only at the first star, the marker held back until the favourites are written', async () => {
+  it('at the first start: told only at the first star, naming the marker held back behind the favourites', async () => {
     const native = new FakeNativeStore();
     native.refuse = () => true;
     const { units, favorites, notices, clock } = await run(native);
@@ -227,29 +232,31 @@ describe('a store that refuses writes', () => {
     expect(notices).toEqual([]);
     favorites.makeFavoriteUnit('newton');
     await settle();
-    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites', 'isFirstLoad'] }]);
     expect(native.entries.size).toBe(0);
     native.refuse = () => false;
     favorites.makeFavoriteUnit('carat_troy');
     await settle();
-    expect(notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites'] });
-    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'isFirstLoad', 'favorites']);
+    expect(notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites', 'isFirstLoad'] });
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'isFirstLoad']);
     expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
   });
 
-  it('the marker refused, then written by a retry: the notice names the marker, and the defaults never come back', async () => {
+  it('the marker refused, then written by a retry: the notices name it and the favourites waiting behind it, and the defaults never come back', async () => {
     const native = new FakeNativeStore();
     let markerRefusals = 2;
     native.refuse = (_write, key) => key === 'isFirstLoad' && markerRefusals-- > 0;
     const { favorites, notices, clock } = await run(native);
     for (const unitId of FIRST_RUN_FAVORITES) favorites.unfavoriteUnit(unitId);
     await settle();
-    expect(notices).toEqual([{ kind: 'not-saved', keys: ['isFirstLoad'] }]);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['isFirstLoad', 'favorites'] }]);
     expect(native.entries.get('isFirstLoad')).toBeUndefined();
     await clock.advance(60_000);
+    // Once the marker is in, the notice names only what is still held up, until all is in.
     expect(notices).toEqual([
-      { kind: 'not-saved', keys: ['isFirstLoad'] },
-      { kind: 'saved', keys: ['isFirstLoad'] },
+      { kind: 'not-saved', keys: ['isFirstLoad', 'favorites'] },
+      { kind: 'not-saved', keys: ['favorites'] },
+      { kind: 'saved', keys: ['isFirstLoad', 'favorites'] },
     ]);
     expect(Object.fromEntries(native.entries)).toEqual({ favorites: '[]', isFirstLoad: 'no' });
     expect(starred((await run(native)).units)).toEqual([]);
@@ -339,6 +346,172 @@ describe('whatever the store does', () => {
           for (const unitId of storedIds()) if (!unstarred.has(unitId)) kept.add(unitId);
           const stored = storedIds();
           for (const unitId of kept) expect(stored).toContain(unitId);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** A native store whose writes answer after `answerMs` on the run's clock (at once when 0). */
+class SlowNativeStore implements NativeStore {
+  answerMs = 0;
+  /** Writes handed over and not answered yet. */
+  inFlight = 0;
+  clock = new FakeClock();
+  constructor(readonly inner: FakeNativeStore) {}
+
+  get(key: string): Promise<string | null> {
+    return this.inner.get(key);
+  }
+
+  set(key: string, text: string): Promise<void> {
+    if (this.answerMs === 0) return this.inner.set(key, text);
+    this.inFlight += 1;
+    return new Promise((resolve, reject) => {
+      this.clock.setTimeout(() => {
+        this.inFlight -= 1;
+        this.inner.set(key, text).then(resolve, reject);
+      }, this.answerMs);
+    });
+  }
+}
+
+describe('what the person is told about saving', () => {
+  it('a first start whose writes are refused twice, a star within the second: the star is kept, and the notices say what waits', async () => {
+    const native = new FakeNativeStore();
+    // Refused, refused, taken, then refused from there on.
+    native.refuse = (write) => write !== 2;
+    const { units, favorites, notices, clock } = await run(native);
+    await clock.advance(500);
+    favorites.makeFavoriteUnit('tonne_metric');
+    await clock.advance(1000);
+    // The newest list, with the tonne, took the first-run list's place ahead of the marker.
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
+    expect(notices).toEqual([
+      { kind: 'not-saved', keys: ['favorites', 'isFirstLoad'] },
+      { kind: 'not-saved', keys: ['isFirstLoad'] },
+    ]);
+    await clock.advance(60_000);
+    expect(notices.at(-1)).toEqual({ kind: 'not-saved', keys: ['isFirstLoad'] });
+    expect(starred((await run(native)).units)).toEqual([...FIRST_RUN_FAVORITES, 'tonne_metric']);
+  });
+
+  it('with a slow store, an older list landing while a newer one is written says nothing yet', async () => {
+    const slow = new SlowNativeStore(new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' }));
+    const { units, favorites, notices, clock } = await run(slow, slow.clock);
+    slow.answerMs = 300;
+    let refusals = 1;
+    slow.inner.refuse = () => refusals-- > 0;
+    favorites.makeFavoriteUnit('tonne_metric');
+    await clock.advance(300);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    favorites.makeFavoriteUnit('grain_us');
+    await clock.advance(100);
+    favorites.unfavoriteUnit('newton');
+    // The retry with the grain is in flight; the newton's list waits behind it.
+    await clock.advance(200);
+    expect(notices).toHaveLength(1);
+    await clock.advance(300);
+    expect(notices).toEqual([
+      { kind: 'not-saved', keys: ['favorites'] },
+      { kind: 'saved', keys: ['favorites'] },
+    ]);
+    expect(slow.inner.entries.get('favorites')).toBe(serializeFavorites(units));
+  });
+
+  type Step =
+    | { do: 'star' | 'unstar'; unit: number }
+    | { do: 'reads'; fail: boolean }
+    | { do: 'writes'; refuse: number }
+    | { do: 'answers'; ms: number }
+    | { do: 'wait'; ms: number }
+    | { do: 'restart' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    // Stars and unstars among a few units, so that they meet.
+    { arbitrary: fc.record({ do: fc.constantFrom('star' as const, 'unstar' as const), unit: fc.nat(8) }), weight: 4 },
+    fc.record({ do: fc.constant('reads' as const), fail: fc.boolean() }),
+    // 0: every write works, 1: every write refused, 2 or 3: one in two or three refused.
+    fc.record({ do: fc.constant('writes' as const), refuse: fc.nat(3) }),
+    fc.record({ do: fc.constant('answers' as const), ms: fc.constantFrom(0, 200, 600) }),
+    {
+      arbitrary: fc.record({
+        do: fc.constant('wait' as const),
+        ms: fc.constantFrom(0, 100, 300, READ_RETRY_MS, 60_000),
+      }),
+      weight: 2,
+    },
+    fc.record({ do: fc.constant('restart' as const) }),
+  );
+
+  it('the last notice is true whenever the app may be closed', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), fc.nat(3), fc.array(step, { maxLength: 40 }), async (fresh, refuse, steps) => {
+        // A fresh install writes the first-run list and the marker: two keys in the queue,
+        // with the writes refused from the start as the steps' "writes" refuse them.
+        const stored: Record<string, string> = fresh ? {} : { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' };
+        const slow = new SlowNativeStore(new FakeNativeStore(stored));
+        slow.inner.refuse = (write) => refuse > 0 && write % refuse === 0;
+        let store: WriteThroughStore | undefined;
+        /** The keys whose stored text is not what the app means to store (a key it could not read, it means nothing for). */
+        const unstored = (): string[] =>
+          ['favorites', 'isFirstLoad'].filter(
+            (key) => !store!.couldNotRead(key) && (slow.inner.entries.get(key) ?? null) !== store!.get(key),
+          );
+        // A notice is checked when it is told: "saved" only with everything stored, "not
+        // saved" naming every key not stored, and only keys still queued. (It is told inside
+        // the store's own callbacks, so what is wrong is collected and asserted after.)
+        const untrue: string[] = [];
+        const onNotice = (notice: StoreNotice): void => {
+          const pending = [...store!.pending];
+          if (notice.kind === 'saved' && (unstored().length > 0 || pending.length > 0)) {
+            untrue.push(`saved with ${unstored().join()} not stored and ${pending.join()} queued`);
+          } else if (notice.kind === 'not-saved') {
+            if (unstored().some((key) => !notice.keys.includes(key)))
+              untrue.push(`not-saved leaves out ${unstored().join()}`);
+            if (notice.keys.some((key) => !pending.includes(key)))
+              untrue.push(`not-saved names ${notice.keys.join()}, queued ${pending.join()}`);
+          }
+        };
+        const open = async () => {
+          slow.clock = new FakeClock();
+          // The writes of a closed app that had not been answered never land.
+          slow.inFlight = 0;
+          const opened = await run(slow, slow.clock, onNotice);
+          store = opened.store;
+          return opened;
+        };
+        let current = await open();
+        let changed = false;
+        for (const next of steps) {
+          if (next.do === 'star' || next.do === 'unstar') {
+            const unitId = current.units[next.unit]!.unitId;
+            if (next.do === 'star') current.favorites.makeFavoriteUnit(unitId);
+            else current.favorites.unfavoriteUnit(unitId);
+            changed = true;
+          } else if (next.do === 'reads') slow.inner.readsFail = next.fail;
+          else if (next.do === 'writes') slow.inner.refuse = (write) => next.refuse > 0 && write % next.refuse === 0;
+          else if (next.do === 'answers') slow.answerMs = next.ms;
+          else if (next.do === 'wait') await current.clock.advance(next.ms);
+          else {
+            current.favorites.disconnect();
+            current = await open();
+            changed = false;
+          }
+          await settle();
+          expect(untrue).toEqual([]);
+          // Between events, with no write awaiting its answer: whatever is still queued is
+          // held up by a refusal, and once the person has changed something the last notice
+          // says so, naming exactly those keys; with nothing queued, everything is stored.
+          if (slow.inFlight > 0) continue;
+          const pending = [...current.store.pending];
+          const last = current.notices.at(-1);
+          if (pending.length === 0) {
+            expect(unstored()).toEqual([]);
+            expect(last?.kind).not.toBe('not-saved');
+          } else if (changed) {
+            expect(last).toEqual({ kind: 'not-saved', keys: pending });
+          }
         }
       }),
       { numRuns: 300 },

@@ -109,8 +109,10 @@ export class FavoriteUnits {
   private loadFailedTold = false;
   /** Whether the person has starred or unstarred in this run: write failures are told from then on. */
   private personChanged = false;
-  /** The keys told as not saved and not yet told as saved. */
-  private readonly toldUnsaved = new Set<string>();
+  /** The keys named by the not-saved notice shown last; empty once all were told saved. */
+  private toldUnsaved: readonly string[] = [];
+  /** Every key told as not saved since the writes were last all saved: the saved notice names them. */
+  private readonly toldSinceSaved = new Set<string>();
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -198,8 +200,9 @@ export class FavoriteUnits {
     this.personChanged = true;
     this.apply(change);
     if (this.loaded) {
-      // The store tells when this write ends, and `tellWrites` speaks then.
+      // Queued behind a refused write, this change is not saved yet: said at once.
       this.saveFavorites();
+      this.tellWrites();
       return;
     }
     this.unwritten.push(change);
@@ -275,15 +278,26 @@ export class FavoriteUnits {
     });
   }
 
-  /** Tells the keys newly found unsaved, or else those written after all; nothing before the person's first change. */
+  /**
+   * Keeps the last notice about writes true: while a refusal holds up the queue, it names
+   * every key still waiting in it (told anew whenever that set changes), and "saved after
+   * all" comes only once every queued write has landed. Nothing before the person's first
+   * change.
+   */
   private tellWrites(): void {
     if (!this.personChanged) return;
-    const unsaved = this.store.unsaved;
-    const saved = [...this.toldUnsaved].filter((key) => !unsaved.has(key));
-    for (const key of saved) this.toldUnsaved.delete(key);
-    const fresh = [...unsaved].filter((key) => !this.toldUnsaved.has(key));
-    for (const key of fresh) this.toldUnsaved.add(key);
-    if (fresh.length > 0) this.notify({ kind: 'not-saved', keys: [...unsaved] });
-    else if (saved.length > 0) this.notify({ kind: 'saved', keys: saved });
+    const unsaved = [...this.store.unsaved];
+    if (unsaved.length > 0) {
+      const same = unsaved.length === this.toldUnsaved.length && unsaved.every((key) => this.toldUnsaved.includes(key));
+      if (same) return;
+      this.toldUnsaved = unsaved;
+      for (const key of unsaved) this.toldSinceSaved.add(key);
+      this.notify({ kind: 'not-saved', keys: unsaved });
+    } else if (this.toldSinceSaved.size > 0) {
+      const saved = [...this.toldSinceSaved];
+      this.toldUnsaved = [];
+      this.toldSinceSaved.clear();
+      this.notify({ kind: 'saved', keys: saved });
+    }
   }
 }

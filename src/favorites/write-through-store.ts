@@ -46,17 +46,21 @@ export async function openWriteThroughStore(
  * the app mounts, so `get` answers at once; a key whose read failed answers null and is
  * read again only when asked (`readAgain`). Every `set` updates the snapshot at once and
  * goes into a queue of writes that the native store receives one at a time, in the order
- * of the `set`s, each text whole. A refused write stays first in the queue, holding back
- * the writes behind it, and is tried again at the next `set`, when the page is hidden or
- * shown, and a few times with a growing delay, until it is written.
+ * of the `set`s, each text whole. Each key waits in the queue at most once: a newer text
+ * of a key takes the place of its waiting one, so only the newest whole value is written,
+ * and no later `set` can stay behind an older text of its own key. A refused write stays
+ * first in the queue, holding back the writes behind it, and is tried again at the next
+ * `set`, when the page is hidden or shown, and a few times with a growing delay, until it
+ * is written.
  */
 export class WriteThroughStore implements KeyValueStore {
   private readonly snapshot = new Map<string, string>();
   /** The keys still to be read: at first all of them. */
   private readonly unread: Set<string>;
-  private readonly unsavedKeys = new Set<string>();
   /** Writes still to do, oldest first: the first is the one in flight, or the one refused last. */
   private readonly queue: QueuedWrite[] = [];
+  /** Whether a refusal holds up the queue: from a refused write until the queue is empty. */
+  private flow: 'clear' | 'held-up' = 'clear';
   private retryTimer: TimerHandle | undefined;
   private timedRetries = 0;
   private readonly listeners = new Set<() => void>();
@@ -73,7 +77,12 @@ export class WriteThroughStore implements KeyValueStore {
   }
 
   get unsaved(): ReadonlySet<string> {
-    return this.unsavedKeys;
+    return this.flow === 'held-up' ? this.pending : new Set();
+  }
+
+  /** The keys with a write still in the queue, in queue order. */
+  get pending(): ReadonlySet<string> {
+    return new Set(this.queue.map((entry) => entry.key));
   }
 
   get(key: string): string | null {
@@ -104,10 +113,10 @@ export class WriteThroughStore implements KeyValueStore {
   set(key: string, text: string): void {
     this.snapshot.set(key, text);
     this.unread.delete(key);
-    const last = this.queue.at(-1);
-    // A later text of the same key replaces a waiting one: each is the whole value, and
-    // nothing of another key stands between them, so no order is lost.
-    if (last !== undefined && last.key === key && last.state !== 'in-flight') last.text = text;
+    // Each text is the whole value: a newer one replaces the waiting one of its key where
+    // it stands, keeping that key's place before the keys queued after it.
+    const waiting = this.queue.find((entry) => entry.key === key && entry.state !== 'in-flight');
+    if (waiting !== undefined) waiting.text = text;
     else this.queue.push({ key, text, state: 'waiting' });
     // Each save earns its own few timed retries.
     this.timedRetries = 0;
@@ -132,15 +141,16 @@ export class WriteThroughStore implements KeyValueStore {
       await this.native.set(entry.key, entry.text);
     } catch {
       entry.state = 'refused';
-      // A later text of the same key, right behind, replaces the refused one.
-      if (this.queue[1]?.key === entry.key) this.queue.shift();
-      this.unsavedKeys.add(entry.key);
+      this.flow = 'held-up';
+      // A newer text of the same key, set while this one was in flight, is what to retry.
+      const newer = this.queue.findIndex((later, at) => at > 0 && later.key === entry.key);
+      if (newer > 0) entry.text = this.queue.splice(newer, 1)[0]!.text;
       this.scheduleRetry();
       this.tellWriteEnded();
       return;
     }
     this.queue.shift();
-    this.unsavedKeys.delete(entry.key);
+    if (this.queue.length === 0) this.flow = 'clear';
     this.cancelRetry();
     this.tellWriteEnded();
     this.writeQueued();
