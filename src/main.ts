@@ -2,7 +2,7 @@ import './styles/tokens.css';
 import { createPlatform } from './platform/capacitor-platform';
 import { MyApp } from './app/my-app';
 import { keepFocusVisible } from './app/keep-focus-visible';
-import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
+import { FAVORITES_STORE_KEYS } from './favorites/favorites';
 import { openPreferencesStore } from './platform/preferences-store';
 
 /**
@@ -14,7 +14,7 @@ import { openPreferencesStore } from './platform/preferences-store';
 async function start(): Promise<void> {
   // The Calculate screen reads the favourites while it is constructed, so the store's
   // snapshot has to be there before the app is mounted.
-  const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
+  const store = await openPreferencesStore(FAVORITES_STORE_KEYS);
   // In a browser the reads answer at once, in the task that runs this script and then
   // ends the document's parsing. Mounted in that task, the 33 fields would be in the page
   // when parsing ends, and the browser's own work at that moment forces a layout after

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildUnits, type Unit } from '../core/units';
 import { FavoriteUnits, READ_RETRY_MS, type StoreNotice } from './favorite-units';
-import { FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
+import { FAVORITES_STORE_KEYS, FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
 import { MemoryStore, type KeyValueStore } from './store';
 import {
   EIGHT_FAVORITE_IDS,
@@ -109,7 +109,7 @@ describe('starting with the store', () => {
 
 /** One run of the app over `native`: the store opened, the favourites started and the page shown. */
 async function run(native: NativeStore, clock = new FakeClock(), onNotice: (notice: StoreNotice) => void = () => {}) {
-  const store = await openWriteThroughStore(native, ['favorites', 'isFirstLoad'], {
+  const store = await openWriteThroughStore(native, FAVORITES_STORE_KEYS, {
     clock,
     onVisibilityChange: () => undefined,
   });
@@ -182,6 +182,16 @@ describe('a start whose read fails', () => {
     expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad']);
     expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
     expect(native.entries.get('isFirstLoad')).toBe('no');
+  });
+
+  it('on a fresh install the read tried again finds nothing: what was said about loading is taken back, and nothing more', async () => {
+    const native = new FakeNativeStore();
+    native.readsFail = true;
+    const { units, notices, clock } = await run(native);
+    native.readsFail = false;
+    await clock.advance(READ_RETRY_MS);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'none-stored' }]);
   });
 
   it('read failing twice: changes stay in memory, told once, and the stored eight come back next start', async () => {
@@ -455,7 +465,7 @@ describe('what the person is told about saving', () => {
         let store: WriteThroughStore | undefined;
         /** The keys whose stored text is not what the app means to store (a key it could not read, it means nothing for). */
         const unstored = (): string[] =>
-          ['favorites', 'isFirstLoad'].filter(
+          FAVORITES_STORE_KEYS.filter(
             (key) => !store!.couldNotRead(key) && (slow.inner.entries.get(key) ?? null) !== store!.get(key),
           );
         // A notice is checked when it is told: "saved" only with everything stored, "not
@@ -516,5 +526,69 @@ describe('what the person is told about saving', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('a stored list the app cannot read', () => {
+  const TONNE = '{"unitId":"tonne_metric","index":5}';
+  // prettier-ignore
+  it.each([
+    ['a trailing comma', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":1},]', []],
+    ['a cut-off list', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_', []],
+    ['a bare object', '{"unitId":"kg_metric","index":0}', []],
+    ['a list with an entry not of the stored form', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":"1"}]', ['kg_metric']],
+  ])('%s: copied once, unchanged, to its own key before the first star writes over it, and told once', async (_case, text, shown) => {
+    const native = new FakeNativeStore({ favorites: text, isFirstLoad: 'no' });
+    const first = await run(native);
+    expect(starred(first.units)).toEqual(shown);
+    expect(first.notices).toEqual([{ kind: 'unreadable' }]);
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await settle();
+    expect(native.landed.map(([key]) => key)).toEqual(['favoriteUnits.unreadable', 'favorites']);
+    expect(native.entries.get('favoriteUnits.unreadable')).toBe(text);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(first.units));
+    const second = await run(native);
+    expect(starred(second.units)).toEqual([...shown, 'tonne_metric']);
+    expect(second.notices).toEqual([]);
+    expect(native.landed).toHaveLength(2);
+  });
+
+  it('left as it is until a star, it is copied once, and told once', async () => {
+    const native = new FakeNativeStore({ favorites: '[{"unitId":"kg_metric"', isFirstLoad: 'no' });
+    expect((await run(native)).notices).toEqual([{ kind: 'unreadable' }]);
+    expect((await run(native)).notices).toEqual([]);
+    expect(native.landed).toEqual([['favoriteUnits.unreadable', '[{"unitId":"kg_metric"']]);
+  });
+
+  it('with no marker either, the first-run list follows the copy', async () => {
+    const native = new FakeNativeStore({ favorites: '[{"unitId":"kg_metric",' });
+    const { units } = await run(native);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(native.entries.get('favoriteUnits.unreadable')).toBe('[{"unitId":"kg_metric",');
+    expect(native.landed.map(([key]) => key)).toEqual(['favoriteUnits.unreadable', 'favorites', 'isFirstLoad']);
+  });
+
+  it('a byte-order mark and whitespace around a valid list: read as the list, nothing copied', async () => {
+    const native = new FakeNativeStore({ favorites: `\uFEFF ${FIRST_START_STORED_TEXT}\n`, isFirstLoad: 'no' });
+    const { units, notices } = await run(native);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(notices).toEqual([]);
+    expect(native.landed).toEqual([]);
+  });
+
+  it("a later version's units are kept in the store through a star, and not shown", async () => {
+    const native = new FakeNativeStore({
+      favorites: `[{"unitId":"kg_metric","index":0},${TONNE.replace('tonne_metric', 'quintal_metric')}]`,
+      isFirstLoad: 'no',
+    });
+    const { units, favorites, notices } = await run(native);
+    expect(starred(units)).toEqual(['kg_metric']);
+    favorites.makeFavoriteUnit('tonne_metric');
+    favorites.unfavoriteUnit('kg_metric');
+    await settle();
+    expect(native.entries.get('favorites')).toBe(
+      '[{"unitId":"tonne_metric","index":6},{"unitId":"quintal_metric","index":5}]',
+    );
+    expect(notices).toEqual([]);
   });
 });

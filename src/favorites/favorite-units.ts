@@ -5,10 +5,12 @@ import {
   FIRST_LOAD_KEY,
   FIRST_RUN_FAVORITES,
   hasFavorites,
-  loadFavorites,
   makeFavorite,
+  readFavorites,
   serializeFavorites,
   unfavorite,
+  UNREADABLE_FAVORITES_KEY,
+  type KeptFavorite,
 } from './favorites';
 import { systemClock, type Clock, type TimerHandle } from '../core/clock';
 import type { KeyValueStore } from './store';
@@ -22,6 +24,10 @@ export type StoreNotice =
   | { kind: 'load-failed' }
   /** A read tried again worked after all: the stored favourites are on the screen now. */
   | { kind: 'loaded' }
+  /** A read tried again found no favourites stored: what was said of loading them no longer holds. */
+  | { kind: 'none-stored' }
+  /** The stored favourites could not all be read; the text is kept, unchanged, under its own key. */
+  | { kind: 'unreadable' }
   /** The favourites could still not be read when the person changed them: nothing is stored this run. */
   | { kind: 'changes-not-kept' }
   /** These keys could not be written yet; the store keeps trying. */
@@ -102,6 +108,10 @@ export class FavoriteUnits {
   private readonly notify: (notice: StoreNotice) => void;
   /** How far the keys that decide the favourites shown have been read; see `ReadState`. */
   private read: ReadState = 'favorites-unread';
+  /** The stored favourites of units this app does not know: written back with every list. */
+  private kept: KeptFavorite[] = [];
+  /** A notice found while loading, told once the load's other notices are. */
+  private loadNotice: StoreNotice | undefined;
   /** The person's changes while the favourites are unread, to apply on top of the stored favourites. */
   private readonly unwritten: Change[] = [];
   private readRetryTimer: TimerHandle | undefined;
@@ -132,6 +142,7 @@ export class FavoriteUnits {
       this.loadFailedTold = true;
       this.notify({ kind: 'load-failed' });
     }
+    this.tellLoadNotice();
   }
 
   /** While the page is shown: listens to the store and keeps the timed read pending. */
@@ -154,10 +165,21 @@ export class FavoriteUnits {
     this.readRetryTimer = undefined;
   }
 
-  /** Reads "favorites" into the units (a unit not listed is no favourite) and sets the counter. */
+  /**
+   * Reads "favorites" into the units (a unit not listed is no favourite) and sets the
+   * counter. A text that cannot all be read is first copied, unchanged, under its own key,
+   * so that no list written later destroys it; that happens once for each such text.
+   */
   loadFavoritesFromStorage(): void {
     for (const unit of this.units) unit.favoritedIndex = null;
-    this.lastFavoriteIndex = loadFavorites(this.units, this.store.get(FAVORITES_KEY));
+    const text = this.store.get(FAVORITES_KEY);
+    const loaded = readFavorites(this.units, text);
+    this.lastFavoriteIndex = loaded.next;
+    this.kept = loaded.kept;
+    if (!loaded.readable && text !== null && this.store.get(UNREADABLE_FAVORITES_KEY) !== text) {
+      this.store.set(UNREADABLE_FAVORITES_KEY, text);
+      this.loadNotice = { kind: 'unreadable' };
+    }
   }
 
   hasFavorites(): boolean {
@@ -188,12 +210,13 @@ export class FavoriteUnits {
 
   /** Writes the whole list, unless the stored one could not be read: that is never written over. */
   saveFavorites(): void {
-    if (this.loaded) this.store.set(FAVORITES_KEY, serializeFavorites(this.units));
+    if (this.loaded) this.store.set(FAVORITES_KEY, serializeFavorites(this.units, this.kept));
   }
 
   private apply(change: Change): void {
-    if (change.favorite) this.lastFavoriteIndex = makeFavorite(this.units, this.lastFavoriteIndex, change.unitId);
-    else unfavorite(this.units, change.unitId);
+    if (change.favorite) {
+      this.lastFavoriteIndex = makeFavorite(this.units, this.lastFavoriteIndex, change.unitId, this.kept);
+    } else unfavorite(this.units, change.unitId);
   }
 
   private personChange(change: Change): void {
@@ -250,7 +273,7 @@ export class FavoriteUnits {
    */
   private makeFirstRunFavorites(): void {
     for (const unitId of FIRST_RUN_FAVORITES) {
-      this.lastFavoriteIndex = makeFavorite(this.units, this.lastFavoriteIndex, unitId);
+      this.lastFavoriteIndex = makeFavorite(this.units, this.lastFavoriteIndex, unitId, this.kept);
       this.saveFavorites();
     }
     this.store.set(this.constantIsFirstLoad, FIRST_LOAD_DONE);
@@ -262,20 +285,32 @@ export class FavoriteUnits {
     this.readRetryTimer = undefined;
     const gaveUp = this.read === 'given-up';
     this.read = this.loaded ? 'reading-marker' : 'reading-favorites';
+    const favoritesUnread = !this.loaded;
     void this.store.readAgain().then(() => {
+      // Only what was stored can have been loaded after all.
+      const noneStored =
+        favoritesUnread && !this.store.couldNotRead(FAVORITES_KEY) && this.store.get(FAVORITES_KEY) === null;
       const changed = this.applyReadable();
       if (this.read === 'marker-unread' || this.read === 'reading-marker') this.read = 'marker-still-unread';
       if (this.loaded && changed && this.loadFailedTold) {
         this.loadFailedTold = false;
-        this.notify({ kind: 'loaded' });
+        this.notify({ kind: noneStored ? 'none-stored' : 'loaded' });
       } else if (!this.loaded && this.unwritten.length > 0 && !gaveUp) {
         this.read = 'given-up';
         this.notify({ kind: 'changes-not-kept' });
       } else if (!this.loaded) {
         this.read = gaveUp ? 'given-up' : 'favorites-still-unread';
       }
+      this.tellLoadNotice();
+      this.tellWrites();
       if (changed) this.onChange();
     });
+  }
+
+  private tellLoadNotice(): void {
+    const notice = this.loadNotice;
+    this.loadNotice = undefined;
+    if (notice !== undefined) this.notify(notice);
   }
 
   /**
