@@ -11,7 +11,12 @@ import {
   FIRST_START_STORED_TEXT,
 } from '../../test/support/favorites-fixtures';
 import { FakeClock, settle } from '../../test/support/fake-clock';
-import { openWriteThroughStore, type NativeStore, type WriteThroughStore } from './write-through-store';
+import {
+  openWriteThroughStore,
+  type NativeStore,
+  type StoreSurroundings,
+  type WriteThroughStore,
+} from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
@@ -108,10 +113,16 @@ describe('starting with the store', () => {
 });
 
 /** One run of the app over `native`: the store opened, the favourites started and the page shown. */
-async function run(native: NativeStore, clock = new FakeClock(), onNotice: (notice: StoreNotice) => void = () => {}) {
+async function run(
+  native: NativeStore,
+  clock = new FakeClock(),
+  onNotice: (notice: StoreNotice) => void = () => {},
+  onStoredElsewhere?: StoreSurroundings['onStoredElsewhere'],
+) {
   const store = await openWriteThroughStore(native, FAVORITES_STORE_KEYS, {
     clock,
     onVisibilityChange: () => undefined,
+    onStoredElsewhere,
   });
   const units = buildUnits();
   const notices: StoreNotice[] = [];
@@ -520,7 +531,8 @@ describe('what the person is told about saving', () => {
             expect(unstored()).toEqual([]);
             expect(last?.kind).not.toBe('not-saved');
           } else if (changed) {
-            expect(last).toEqual({ kind: 'not-saved', keys: pending });
+            expect(last?.kind).toBe('not-saved');
+            if (last?.kind === 'not-saved') expect(new Set(last.keys)).toEqual(new Set(pending));
           }
         }
       }),
@@ -590,5 +602,93 @@ describe('a stored list the app cannot read', () => {
       '[{"unitId":"tonne_metric","index":6},{"unitId":"quintal_metric","index":5}]',
     );
     expect(notices).toEqual([]);
+  });
+});
+
+/**
+ * One store shared by windows of the app, as a browser's localStorage is: a write that
+ * lands in one window's part is heard by every other window, as a `storage` event.
+ */
+class SharedNativeStore {
+  readonly inner: FakeNativeStore;
+  private readonly windows: ((key: string, text: string | null) => void)[] = [];
+  constructor(initial: Record<string, string>) {
+    this.inner = new FakeNativeStore(initial);
+  }
+
+  /** Opens one more window of the app; `refuse` refuses that window's writes while it answers true. */
+  async open(refuse: () => boolean = () => false) {
+    const index = this.windows.length;
+    this.windows.push(() => undefined);
+    const native: NativeStore = {
+      get: (key) => this.inner.get(key),
+      set: async (key, text) => {
+        if (refuse()) throw new Error('full');
+        await this.inner.set(key, text);
+        // Heard in a later task, as a browser delivers a storage event.
+        setTimeout(() => this.windows.forEach((hear, other) => other !== index && hear(key, text)), 0);
+      },
+    };
+    return run(native, new FakeClock(), undefined, (listener) => (this.windows[index] = listener));
+  }
+}
+
+describe('two windows of the app', () => {
+  /** Lets writes land and the other windows hear them, and what they write in turn. */
+  const heard = async () => {
+    for (let turn = 0; turn < 4; turn++) await settle();
+  };
+
+  it('a star in each window: both stay, and both windows show both', async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    const first = await shared.open();
+    const second = await shared.open();
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    expect(second.redraws.count).toBe(1);
+    second.favorites.makeFavoriteUnit('grain_us');
+    await heard();
+    const both = [...FIRST_RUN_FAVORITES, 'tonne_metric', 'grain_us'];
+    expect(starred(first.units)).toEqual(both);
+    expect(starred(second.units)).toEqual(both);
+    expect(starred((await shared.open()).units)).toEqual(both);
+  });
+
+  it("the other window's list arriving while this window's change waits behind a refusal: the change goes on top, then is written", async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    let refusing = true;
+    const first = await shared.open();
+    const second = await shared.open(() => refusing);
+    second.favorites.unfavoriteUnit('g_metric');
+    await heard();
+    expect(second.notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    const merged = ['kg_metric', 'lb_uk', 'oz_avoirdupois', 'stone_uk', 'tonne_metric'];
+    expect(starred(second.units)).toEqual(merged);
+    refusing = false;
+    await second.clock.advance(60_000);
+    await heard();
+    expect(second.notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites'] });
+    expect(starred(first.units)).toEqual(merged);
+    expect(starred((await shared.open()).units)).toEqual(merged);
+  });
+
+  it('a window that could not read the favourites takes them from the other window, with its own star on top', async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    shared.inner.readsFail = true;
+    const second = await shared.open();
+    shared.inner.readsFail = false;
+    const first = await shared.open();
+    shared.inner.readsFail = true;
+    second.favorites.makeFavoriteUnit('newton');
+    await heard();
+    expect(second.notices.at(-1)).toEqual({ kind: 'changes-not-kept' });
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    const all = [...FIRST_RUN_FAVORITES, 'tonne_metric', 'newton'];
+    expect(starred(second.units)).toEqual(all);
+    expect(starred(first.units)).toEqual(all);
+    expect(second.notices.at(-1)).toEqual({ kind: 'loaded' });
   });
 });

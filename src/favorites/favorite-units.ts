@@ -114,6 +114,11 @@ export class FavoriteUnits {
   private loadNotice: StoreNotice | undefined;
   /** The person's changes while the favourites are unread, to apply on top of the stored favourites. */
   private readonly unwritten: Change[] = [];
+  /**
+   * The changes written since the favourites last had no write queued: what may not have
+   * landed yet, applied again on top of a list another window stores meanwhile.
+   */
+  private readonly unstored: Change[] = [];
   private readRetryTimer: TimerHandle | undefined;
   /** Whether the failed read at start has been told and not yet set right. */
   private loadFailedTold = false;
@@ -133,6 +138,8 @@ export class FavoriteUnits {
     this.clock = options.clock ?? systemClock;
     this.onChange = options.onChange ?? (() => undefined);
     this.notify = options.notify ?? (() => undefined);
+    // For as long as the favourites live, shown or not: another window may store at any time.
+    store.onChangedElsewhere((key) => this.changedElsewhere(key));
   }
 
   /** Loads the stored favourites, then stars the first-run units if this is a first start. */
@@ -182,6 +189,10 @@ export class FavoriteUnits {
     }
   }
 
+  private isFavorite(unitId: string): boolean {
+    return this.units.some((unit) => unit.unitId === unitId && unit.favoritedIndex !== null);
+  }
+
   hasFavorites(): boolean {
     return hasFavorites(this.units);
   }
@@ -219,12 +230,19 @@ export class FavoriteUnits {
     } else unfavorite(this.units, change.unitId);
   }
 
+  /** Writes the list with these changes applied, remembering them until the list has landed. */
+  private saveChanges(changes: readonly Change[]): void {
+    if (!this.store.pending.has(FAVORITES_KEY)) this.unstored.length = 0;
+    this.unstored.push(...changes);
+    this.saveFavorites();
+  }
+
   private personChange(change: Change): void {
     this.personChanged = true;
     this.apply(change);
     if (this.loaded) {
       // Queued behind a refused write, this change is not saved yet: said at once.
-      this.saveFavorites();
+      this.saveChanges([change]);
       this.tellWrites();
       return;
     }
@@ -259,8 +277,9 @@ export class FavoriteUnits {
       }
     }
     if (this.unwritten.length > 0) {
-      for (const change of this.unwritten.splice(0)) this.apply(change);
-      this.saveFavorites();
+      const changes = this.unwritten.splice(0);
+      for (const change of changes) this.apply(change);
+      this.saveChanges(changes);
       changed = true;
     }
     return changed;
@@ -273,8 +292,9 @@ export class FavoriteUnits {
    */
   private makeFirstRunFavorites(): void {
     for (const unitId of FIRST_RUN_FAVORITES) {
-      this.lastFavoriteIndex = makeFavorite(this.units, this.lastFavoriteIndex, unitId, this.kept);
-      this.saveFavorites();
+      const change = { unitId, favorite: true };
+      this.apply(change);
+      this.saveChanges([change]);
     }
     this.store.set(this.constantIsFirstLoad, FIRST_LOAD_DONE);
   }
@@ -284,27 +304,54 @@ export class FavoriteUnits {
     if (this.readRetryTimer !== undefined) this.clock.clearTimeout(this.readRetryTimer);
     this.readRetryTimer = undefined;
     const gaveUp = this.read === 'given-up';
-    this.read = this.loaded ? 'reading-marker' : 'reading-favorites';
     const favoritesUnread = !this.loaded;
+    this.read = favoritesUnread ? 'reading-favorites' : 'reading-marker';
     void this.store.readAgain().then(() => {
-      // Only what was stored can have been loaded after all.
-      const noneStored =
-        favoritesUnread && !this.store.couldNotRead(FAVORITES_KEY) && this.store.get(FAVORITES_KEY) === null;
-      const changed = this.applyReadable();
+      const changed = this.applyLanded(favoritesUnread);
       if (this.read === 'marker-unread' || this.read === 'reading-marker') this.read = 'marker-still-unread';
-      if (this.loaded && changed && this.loadFailedTold) {
-        this.loadFailedTold = false;
-        this.notify({ kind: noneStored ? 'none-stored' : 'loaded' });
-      } else if (!this.loaded && this.unwritten.length > 0 && !gaveUp) {
-        this.read = 'given-up';
-        this.notify({ kind: 'changes-not-kept' });
-      } else if (!this.loaded) {
-        this.read = gaveUp ? 'given-up' : 'favorites-still-unread';
+      else if (this.read === 'reading-favorites') {
+        const givingUp = this.unwritten.length > 0 && !gaveUp;
+        this.read = gaveUp || givingUp ? 'given-up' : 'favorites-still-unread';
+        if (givingUp) this.notify({ kind: 'changes-not-kept' });
       }
       this.tellLoadNotice();
       this.tellWrites();
       if (changed) this.onChange();
     });
+  }
+
+  /** Applies what a read, or another window, made readable; a failed start read set right is told. */
+  private applyLanded(favoritesUnread: boolean): boolean {
+    // Only what was stored can have been loaded after all.
+    const noneStored =
+      favoritesUnread && !this.store.couldNotRead(FAVORITES_KEY) && this.store.get(FAVORITES_KEY) === null;
+    const changed = this.applyReadable();
+    if (this.loaded && changed && this.loadFailedTold) {
+      this.loadFailedTold = false;
+      this.notify({ kind: noneStored ? 'none-stored' : 'loaded' });
+    }
+    return changed;
+  }
+
+  /**
+   * Another window stored a key. Its favourites replace the ones shown, with this
+   * window's changes that may not have landed applied on top and written as the merged
+   * list, as after a read that failed; so neither window's star or unstar is lost. A key
+   * this window could not read counts as read from now on.
+   */
+  private changedElsewhere(key: string): void {
+    let changed: boolean;
+    if (this.loaded && key === FAVORITES_KEY) {
+      if (!this.store.pending.has(FAVORITES_KEY)) this.unstored.length = 0;
+      this.loadFavoritesFromStorage();
+      // A unit starred here that the other window's list holds keeps its place there.
+      for (const change of this.unstored) if (!(change.favorite && this.isFavorite(change.unitId))) this.apply(change);
+      if (this.unstored.length > 0) this.saveFavorites();
+      changed = true;
+    } else changed = this.applyLanded(!this.loaded);
+    this.tellLoadNotice();
+    this.tellWrites();
+    if (changed) this.onChange();
   }
 
   private tellLoadNotice(): void {

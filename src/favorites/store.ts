@@ -22,13 +22,22 @@ export interface KeyValueStore {
    * refused write until every queued write has landed. Empty while writes just take time.
    */
   readonly unsaved: ReadonlySet<string>;
+  /** The keys with a write not landed yet, refused, in flight or waiting. */
+  readonly pending: ReadonlySet<string>;
   /** Registers a listener called after each write that ended, written or refused; returns its removal. */
   onWriteEnded(listener: () => void): () => void;
+  /**
+   * Registers a listener called when another window of the app has stored a key: `get`
+   * answers that window's text from then on, and a key that could not be read counts as
+   * read. Returns its removal.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
 }
 
 /** A store that lives in memory only: for tests, and for a page mounted without one. */
 export class MemoryStore implements KeyValueStore {
   readonly unsaved: ReadonlySet<string> = new Set();
+  readonly pending: ReadonlySet<string> = new Set();
   private readonly entries = new Map<string, string>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -53,6 +62,11 @@ export class MemoryStore implements KeyValueStore {
 
   onWriteEnded(_listener: () => void): () => void {
     // Memory never refuses a write, and it ends each one at once.
+    return () => undefined;
+  }
+
+  onChangedElsewhere(_listener: (key: string) => void): () => void {
+    // Memory belongs to one window.
     return () => undefined;
   }
 }

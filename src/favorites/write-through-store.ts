@@ -19,6 +19,12 @@ export interface StoreSurroundings {
   clock?: Clock;
   /** Registers a listener for the page being hidden or shown again (the moment a phone may close the app). */
   onVisibilityChange?: (listener: () => void) => void;
+  /**
+   * Registers a listener for another window of the app storing a key (a browser's
+   * `storage` event): its key and new text, null when removed. Absent where the app has
+   * one window only.
+   */
+  onStoredElsewhere?: (listener: (key: string, text: string | null) => void) => void;
 }
 
 /** Where a queued write stands: only the first of the queue is ever in flight or refused. */
@@ -64,6 +70,8 @@ export class WriteThroughStore implements KeyValueStore {
   private retryTimer: TimerHandle | undefined;
   private timedRetries = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly elsewhereListeners = new Set<(key: string) => void>();
+  private readonly keys: ReadonlySet<string>;
   private readonly clock: Clock;
 
   constructor(
@@ -71,9 +79,11 @@ export class WriteThroughStore implements KeyValueStore {
     keys: readonly string[],
     surroundings: StoreSurroundings = {},
   ) {
+    this.keys = new Set(keys);
     this.unread = new Set(keys);
     this.clock = surroundings.clock ?? systemClock;
     surroundings.onVisibilityChange?.(() => this.writeQueued());
+    surroundings.onStoredElsewhere?.((key, text) => this.storedElsewhere(key, text));
   }
 
   get unsaved(): ReadonlySet<string> {
@@ -126,6 +136,24 @@ export class WriteThroughStore implements KeyValueStore {
   onWriteEnded(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => this.elsewhereListeners.delete(listener);
+  }
+
+  /**
+   * Another window stored `key`: its text is what the store holds now. A write of this
+   * window's still queued for the key stays queued; the listeners decide what to write
+   * over it (the favourites merge their unsaved changes into it).
+   */
+  private storedElsewhere(key: string, text: string | null): void {
+    if (!this.keys.has(key)) return;
+    if (text === null) this.snapshot.delete(key);
+    else this.snapshot.set(key, text);
+    this.unread.delete(key);
+    for (const listener of this.elsewhereListeners) listener(key);
   }
 
   /** Sends the first queued write to the native store, unless one is in flight. */
