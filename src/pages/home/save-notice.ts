@@ -22,7 +22,7 @@ function capitalised(text: string): string {
 }
 
 /** The words of each notice; none for a notice that only takes back what was said. */
-export function noticeText(notice: StoreNotice): string | undefined {
+function noticeText(notice: StoreNotice): string | undefined {
   switch (notice.kind) {
     case 'load-failed':
       return 'Sorry, your favorites could not be loaded.';
