@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { G, KG, LB, OZ, ST, T, screenReady, sections, starButton, storageKey } from './support/calculate';
 
 const GRAIN = '(gr) grain | US';
@@ -6,16 +6,21 @@ const FIRST_FIVE = [KG, LB, G, OZ, ST];
 
 const favoritesShown = async (page: Page) => (await sections(page)).favorites;
 
+/** Opens one more window of the app in `context`; `prepare` runs before it loads. */
+async function openWindow(context: BrowserContext, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await context.newPage();
+  await prepare?.(page);
+  await page.goto('./');
+  await screenReady(page);
+  return page;
+}
+
 test.describe('two windows of the app in one browser', () => {
   test('a star in each: neither is lost, each window shows the other one’s, and a reload keeps both', async ({
     context,
   }) => {
-    const first = await context.newPage();
-    await first.goto('./');
-    await screenReady(first);
-    const second = await context.newPage();
-    await second.goto('./');
-    await screenReady(second);
+    const first = await openWindow(context);
+    const second = await openWindow(context);
     expect(await favoritesShown(second)).toEqual(FIRST_FIVE);
 
     await starButton(first, T, 'Add').click();
@@ -37,23 +42,20 @@ test.describe('two windows of the app in one browser', () => {
   test("a change waiting behind a refused write goes on top of the other window's list, and is written", async ({
     context,
   }) => {
-    const first = await context.newPage();
-    await first.goto('./');
-    await screenReady(first);
-    const second = await context.newPage();
+    const first = await openWindow(context);
     // This window's writes are refused until it is told to take them again.
-    await second.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      let refusing = true;
-      (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        if (refusing && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
-        setItem.call(this, key, value);
-      };
+    const second = await openWindow(context, async (page) => {
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem;
+        let refusing = true;
+        (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
+        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+          if (refusing && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      await page.clock.install();
     });
-    await second.clock.install();
-    await second.goto('./');
-    await screenReady(second);
     await starButton(second, G, 'Remove').click();
     await expect(second.locator('home-page .save-notice')).toHaveText(
       'Sorry, your favorites could not be saved. The app will keep trying.',
