@@ -37,7 +37,7 @@ export type StoreNotice =
 
 export interface FavoriteUnitsOptions {
   clock?: Clock;
-  /** Called when the favourites changed outside any call of the page: a read tried again has landed. */
+  /** Called when the favourites changed outside any call of the page: a read tried again, or another window's list, has landed. */
   onChange?: () => void;
   notify?: (notice: StoreNotice) => void;
 }
@@ -75,7 +75,7 @@ const FAVORITES_UNREAD: ReadonlySet<ReadState> = new Set([
   'given-up',
 ]);
 
-/** One star or unstar of the person's, kept while the stored favourites are unknown. */
+/** One star or unstar, kept while the stored favourites are unknown or its list has not landed. */
 interface Change {
   readonly unitId: string;
   readonly favorite: boolean;
@@ -87,8 +87,11 @@ interface Change {
  * favourites could not be read, the person's changes stay in memory, the store is read
  * again (once shortly after the start, and before the first write), and when that works
  * the stored favourites are loaded and the changes applied on top of them before the
- * list is written. The store keeps and retries refused writes itself, in order (see
- * `KeyValueStore`); this class decides what the person is told about them.
+ * list is written. A stored text that cannot all be read is copied aside first; entries of
+ * units this app does not know are kept. A list another window stores is taken over, with
+ * this window's changes that may not have landed on top. The store keeps and retries
+ * refused writes itself, in order (see `KeyValueStore`); this class decides what the
+ * person is told about them.
  */
 export class FavoriteUnits {
   readonly constantIsFirstLoad = FIRST_LOAD_KEY;
