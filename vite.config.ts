@@ -9,12 +9,16 @@ const requiredSettings = ['VITE_APP_ID', 'VITE_FEEDBACK_URL'];
  * only. The dev server's live reload talks over a WebSocket, so while serving, and only
  * then, the policy also lets the page reach a socket on this machine.
  */
-function devServerSocket(): Plugin {
+export function devServerSocket(): Plugin {
+  const directive = "connect-src 'self'";
   return {
     name: 'ponderix-dev-server-socket',
     apply: 'serve',
     transformIndexHtml(html) {
-      return html.replace("connect-src 'self'", "connect-src 'self' ws://localhost:* ws://127.0.0.1:*");
+      // A policy that no longer says it in these words would leave the dev server without
+      // live reload and no word why: stop instead.
+      if (!html.includes(directive)) throw new Error(`index.html: the policy has no "${directive}" to widen`);
+      return html.replace(directive, `${directive} ws://localhost:* ws://127.0.0.1:*`);
     },
   };
 }

@@ -2,6 +2,8 @@ import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
+import { createServer } from 'vite';
+import { devServerSocket } from '../vite.config';
 
 // The browser tests run against this build (see playwright.config.ts), so it is there.
 const dist = join(process.cwd(), 'dist');
@@ -78,5 +80,25 @@ test.describe('the build', () => {
     for (const file of files.filter((name) => name.endsWith('.js'))) {
       expect(await readFile(join(dist, 'assets', file), 'utf8'), file).not.toMatch(/serviceWorker\s*\.\s*register/);
     }
+  });
+});
+
+test.describe('the dev server', () => {
+  test("lets the start page reach its live-reload socket, and stops when the policy has no connect-src 'self' to widen", async () => {
+    const server = await createServer({
+      configFile: join(process.cwd(), 'vite.config.ts'),
+      logLevel: 'silent',
+      server: { middlewareMode: true, hmr: false, watch: null },
+    });
+    try {
+      const html = await server.transformIndexHtml('/', await readFile(join(process.cwd(), 'index.html'), 'utf8'));
+      expect(html).toContain("connect-src 'self' ws://localhost:* ws://127.0.0.1:*;");
+    } finally {
+      await server.close();
+    }
+    const widen = devServerSocket().transformIndexHtml as (html: string) => string;
+    expect(() => widen(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`)).toThrow(
+      'the policy has no "connect-src \'self\'" to widen',
+    );
   });
 });
