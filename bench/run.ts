@@ -31,7 +31,7 @@ import {
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
 import { FLOOR_FILES } from './floor';
 import { startStaticServer } from './static-server';
-import { GZIP_BUDGET_BYTES } from './size-budget';
+import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -273,6 +273,13 @@ const MEASURES: readonly Measure[] = [
     met: (app) => app.median <= GZIP_BUDGET_BYTES / KB,
   },
   { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => [bytes.total.raw / KB] },
+  {
+    name: 'cache worker and its registration, after the first screen, gzip -9 (KB)',
+    digits: 1,
+    samples: (_run, bytes) => [bytes.cacheWorker.gzip / KB],
+    target: `≤ budget ${fmt(CACHE_WORKER_GZIP_BUDGET_BYTES / KB)} KB`,
+    met: (app) => app.median <= CACHE_WORKER_GZIP_BUDGET_BYTES / KB,
+  },
   { name: 'start-up: script (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.scriptMs) },
   { name: 'start-up: style and layout (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.styleLayoutMs) },
   {
@@ -348,6 +355,7 @@ function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, 
   console.log(`\n${where}\n${counts}\n\n${table(runs, bytes)}\n`);
   console.log(
     `app files (gzip KB): ${bytes.app.files
+      .filter((f) => !f.cacheWorker)
       .slice(0, 6)
       .map((f) => `${f.path} ${fmt(f.gzip / KB)}`)
       .join(', ')}`,
