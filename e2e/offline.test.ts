@@ -128,6 +128,35 @@ test('the browser bar takes the colour of the tab bar in either palette', async 
   }
 });
 
+// prettier-ignore
+for (const { where, installed, asks } of [
+  { where: 'in a browser tab',          installed: false, asks: 0 },
+  { where: 'put on the home screen',    installed: true,  asks: 1 },
+]) {
+  test(`${where}, the app ${asks ? 'asks once' : 'does not ask'} that its storage be kept`, async ({ page }) => {
+    await page.addInitScript((installed) => {
+      // The browser's answer to "is this page an installed app?", and a count of the asks.
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query) => {
+        const list = matchMedia(query);
+        if (query === '(display-mode: standalone)') Object.defineProperty(list, 'matches', { value: installed });
+        return list;
+      };
+      const asked = { count: 0 };
+      Object.assign(window, { asked });
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        asked.count++;
+        return persist();
+      };
+    }, installed);
+    await page.goto('./');
+    await screenReady(page);
+    await workerActive(page);
+    expect(await page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count)).toBe(asks);
+  });
+}
+
 test.describe('a new build at the same address', () => {
   const NEW_HEADER = 'Every unit';
   let newBuild = '';
