@@ -8,7 +8,8 @@ import { Capacitor } from '@capacitor/core';
  * then, so that start-up loads nothing for it.
  */
 export function keepFilesForOffline(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  // The dev server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   import('./register-cache-worker').then(({ registerCacheWorker }) => registerCacheWorker(), runWithoutWorker);
 }
 
