@@ -44,7 +44,7 @@ function cacheWorker(): Plugin[] {
       id: './',
       name: 'Ponderix',
       short_name: 'Ponderix',
-      description: 'A weight converter: 33 units, exact to the last digit a double holds.',
+      description: 'A weight converter: 33 units, computed in double precision and never rounded.',
       lang: 'en',
       dir: 'ltr',
       start_url: './',

@@ -298,7 +298,9 @@ function table(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>): 
     const floor = spread(samples(runs.floor, bytes.floor));
     const range = `${fmt(app.min, digits)}–${fmt(app.max, digits)}`;
     const verdict = met === undefined ? '' : met(app, floor) ? 'yes' : '**no**';
-    return `| ${name} | ${fmt(app.median, digits)} | ${range} | ${fmt(floor.median, digits)} | ${fmt(app.median / floor.median, 1)}x | ${target} | ${verdict} |`;
+    // The floor has no cache worker: no ratio for it.
+    const ratio = floor.median === 0 ? '' : `${fmt(app.median / floor.median, 1)}x`;
+    return `| ${name} | ${fmt(app.median, digits)} | ${range} | ${fmt(floor.median, digits)} | ${ratio} | ${target} | ${verdict} |`;
   });
   return [head, rule, ...lines].join('\n');
 }

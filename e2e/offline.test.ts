@@ -224,7 +224,19 @@ test.describe('a new build at the same address', () => {
     await screenReady(page);
     await expect(page.getByText('All units', { exact: true })).toBeVisible();
 
+    // With its last window closed, the browser hands over to the new build's worker.
     await page.close();
+    await expect
+      .poll(() =>
+        context
+          .serviceWorkers()
+          .at(-1)
+          ?.evaluate(() => {
+            const { active, waiting } = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+            return waiting === null ? active?.state : 'still waiting';
+          }),
+      )
+      .toBe('activated');
     const next = await context.newPage();
     await next.goto(server.url);
     await screenReady(next);
