@@ -115,8 +115,7 @@ export function partsAmount(
 ): number | null | { readonly notANumber: 0 | 1 } {
   const empty = (text: string): boolean => text.trim() === '';
   if (empty(larger) && empty(smaller)) return null;
-  const read = (text: string): Reading | undefined =>
-    empty(text) ? { value: 0, negative: false, digits: '0', scale: 0, readAs: undefined } : readDecimal(text, locale);
+  const read = (text: string): Reading | undefined => readDecimal(empty(text) ? '0' : text, locale);
   const a = read(larger);
   const b = read(smaller);
   if (a === undefined) return { notANumber: 0 };
