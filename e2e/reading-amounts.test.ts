@@ -98,9 +98,10 @@ test.describe('the two-part entry, on a phone in en-US', () => {
         // At once, before the conversion: nothing is left in the row for Enter to convert.
         await expect(field(page, ST), parts).toHaveValue('');
         await expect(field(page, LB), parts).toHaveValue('');
-        await field(page, ST).tap();
-        await page.keyboard.press('Enter');
       }
+      // Enter in the stone's own field before the parts' conversion has run: the parts convert.
+      await field(page, ST).tap();
+      await page.keyboard.press('Enter');
       await page.clock.runFor(RECALC_MS);
       await expect(field(page, ST), parts).toHaveValue(stoneText);
       await expect(field(page, LB), parts).toHaveValue(poundText);
