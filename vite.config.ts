@@ -1,5 +1,4 @@
-import { loadEnv, type Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The build settings the app cannot do without; a build that lacks one stops. */
 const requiredSettings = ['VITE_APP_ID', 'VITE_FEEDBACK_URL'];
@@ -44,9 +43,5 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [devServerSocket()],
-    test: {
-      environment: 'node',
-      include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    },
   };
 });
