@@ -7,6 +7,9 @@ import viteConfig from './vite.config';
  * The port of the server that hands the component tests to the browser, beside the
  * checkout's E2E_PORT, so that checkouts side by side each have their own.
  */
+/** A phone's screen, as the browser tests use. */
+const phone = { width: 390, height: 844 };
+
 const browserTestPort = Number(process.env.E2E_PORT ?? 4179) + 1000;
 
 export default defineConfig((env) =>
@@ -33,9 +36,14 @@ export default defineConfig((env) =>
             browser: {
               enabled: true,
               headless: true,
-              provider: playwright({ launchOptions: { executablePath: findChromium(), args: quietBrowserArgs } }),
+              provider: playwright({
+                launchOptions: { executablePath: findChromium(), args: quietBrowserArgs },
+                // The page around the tests' frame as large as the frame, so that every row can be scrolled to.
+                contextOptions: { viewport: phone, locale: 'en-US' },
+                actionTimeout: 5000,
+              }),
               instances: [{ browser: 'chromium' }],
-              viewport: { width: 390, height: 844 },
+              viewport: phone,
               screenshotDirectory: 'test-results/component-failures',
             },
           },

@@ -36,3 +36,21 @@ export function focusedFieldLabel(): string | null {
   if (!(active instanceof HTMLInputElement)) return null;
   return active.closest('.unit-row')?.querySelector('.unit-label')?.textContent ?? 'search';
 }
+
+/**
+ * What has the focus, anywhere in the app: "search", "field:<unit label>" (a unit's own
+ * field or one of its two parts), "tab:<title>", "button:<accessible name>", the tag name
+ * of anything else, or "" when nothing has it.
+ */
+export function focusedControlName(): string {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return '';
+  if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
+  if (active instanceof HTMLInputElement) {
+    if (active.closest('[role="search"]')) return 'search';
+    const row = active.closest('.unit-row');
+    if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
+  }
+  if (active.tagName === 'BUTTON') return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
+  return active.tagName;
+}
