@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import {
-  focusedControlName,
-  focusedFieldLabel,
-  listedSections,
-  shownAmounts,
-} from '../../../test/support/calculate-dom';
+import { focusedControlName, focusedFieldLabel, shownAmounts } from '../../../test/support/calculate-dom';
 import {
   advance,
   DISMISS_MS,

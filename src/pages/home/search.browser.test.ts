@@ -11,7 +11,6 @@ import {
   nothingFocused,
   press,
   searchField,
-  starButton,
 } from '../../../test/support/mount-calculate';
 import { CARAT_TROY, G, KG } from '../../../test/support/unit-labels';
 
@@ -22,7 +21,7 @@ const matching = (text: string): number =>
   ).length;
 
 /** The clear control, found while hidden too. */
-const clearButton = (): Element => document.querySelector('home-page [role="search"] button')!;
+const clearButton = (): HTMLElement => document.querySelector<HTMLElement>('home-page [role="search"] button')!;
 
 const rowCount = (): number => document.querySelectorAll('home-page [data-unit-id]').length;
 
@@ -120,7 +119,7 @@ describe('the search field', () => {
 
   it('a search that matches nothing says so, politely, and the message goes with the search', async () => {
     await mountCalculate();
-    const message = document.querySelector('home-page .no-match')!;
+    const message = document.querySelector<HTMLElement>('home-page .no-match')!;
     expect(message.getAttribute('role')).toBe('status');
     expect(message.textContent).toBe('');
     await search('xyz');
