@@ -44,7 +44,6 @@ export default defineConfig((env) =>
               }),
               instances: [{ browser: 'chromium' }],
               viewport: phone,
-              screenshotDirectory: 'test-results/component-failures',
             },
           },
         },
