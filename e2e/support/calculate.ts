@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
-import { focusedControlName, focusedFieldLabel, listedSections, shownAmounts } from '../../test/support/calculate-dom';
+import { focusedControlName, listedSections, shownAmounts } from '../../test/support/calculate-dom';
 
 export {
   RECALCULATION_DELAY_MS as RECALC_MS,
@@ -12,7 +12,6 @@ export {
 export * from '../../test/support/unit-labels';
 
 export const FIRST_START_FAVORITES = FIRST_START_STORED_TEXT;
-export { FINISHED_LINE };
 
 /** Where the browser build of the key-value store keeps a key. */
 export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
@@ -87,9 +86,6 @@ export const amounts = (page: Page): Promise<Record<string, string>> => page.eva
 /** The labels of the rows under each header, in screen order. */
 export const sections = (page: Page): Promise<{ favorites: string[]; all: string[]; headers: string[] }> =>
   page.evaluate(listedSections);
-
-/** The label of the unit whose field has the focus, "search" for the search field, or null. */
-export const focusedLabel = (page: Page): Promise<string | null> => page.evaluate(focusedFieldLabel);
 
 /** The unit rows, in screen order, found by the unit each shows. */
 export const rows = (page: Page): Locator => page.locator('home-page [data-unit-id]');
