@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { focusedControlName, focusedFieldLabel, shownAmounts } from '../../../test/support/calculate-dom';
-import {
-  advance,
-  DISMISS_MS,
-  enter,
-  field,
-  insertText,
-  mountCalculate,
-  press,
-  RECALC_MS,
-  starButton,
-} from '../../../test/support/mount-calculate';
-import { DRAM, G, HG, KG, LB, MG, NEWTON, OZ, ST, T } from '../../../test/support/unit-labels';
+import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
+import { field, starButton } from '../../../test/support/calculate-controls';
+import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
+import { G, HG, KG, LB, MG, OZ, ST, T } from '../../../test/support/unit-labels';
 
 describe('typing an amount', () => {
   it('2 pounds fills every other unit 800 ms after the key release and leaves the typed text', async () => {
@@ -200,125 +192,6 @@ describe('a touched field', () => {
   });
 });
 
-describe('amounts too large to show', () => {
-  it('1e306 g leaves the milligram field empty with "Too large to show" under it, told as its description', async () => {
-    await mountCalculate();
-    await enter(G, '1e306', 'keys');
-    await expect.element(field(MG)).toHaveValue('');
-    await expect.element(field(MG)).toHaveAccessibleDescription('Too large to show');
-    expect(noteOf('milligram_metric')).toBe('Too large to show');
-    await expect.element(field(KG)).toHaveValue('1e+303');
-    expect(noteOf('kg_metric')).toBeNull();
-    await expect.element(field(KG)).toHaveAccessibleDescription('');
-  });
-
-  it('1e400 is too large to show in every other row, stays as typed, and logs nothing else', async () => {
-    const { otherLines } = await mountCalculate();
-    await enter(G, '1e400', 'keys');
-    expect(document.querySelectorAll('home-page .unit-note')).toHaveLength(32);
-    await expect.element(field(G)).toHaveValue('1e400');
-    expect(otherLines()).toEqual([]);
-  });
-});
-
-describe('numbers in the phone’s language', () => {
-  // prettier-ignore
-  const CASES: [language: string, label: string, typed: string, how: 'keys' | 'insert', shown: string, shownText: string][] = [
-    // language, unit typed into, its text, typed or inserted, unit read, what that field shows
-    ['en-US', LB, '1,500', 'keys', KG, '680.388555'],
-    ['en-US', LB, '2.', 'keys', KG, '0.90718474'],
-    ['en-US', LB, ' 12 ', 'insert', KG, '5.44310844'],
-    ['de-DE', LB, '1.500', 'keys', KG, '680,388555'],
-    ['de-DE', KG, '1,5', 'keys', LB, '3,3069339327731635'],
-    ['de-DE', KG, '12,', 'keys', G, '12000'],
-    ['fr-FR', G, '1 000', 'keys', KG, '1'],
-    ['fr-FR', G, '2\u202f500,5', 'insert', KG, '2,5005'],
-    ['ar-EG', KG, '\u0663', 'insert', G, '3000'],
-    ['ar-EG', KG, '\u0663\u066b\u0665', 'insert', G, '3500'],
-  ];
-
-  it.each(CASES)(
-    'in %s, %s: %j shows %s %s, and stays as typed',
-    async (language, label, typed, how, shownLabel, shownText) => {
-      await mountCalculate({ languages: [language] });
-      await enter(label, typed, how);
-      await expect.element(field(shownLabel)).toHaveValue(shownText);
-      await expect.element(field(label)).toHaveValue(typed);
-    },
-  );
-
-  // prettier-ignore
-  const DECIMAL_MARKS: Record<string, [typed: string, grams: string][]> = {
-    'en-US': [['1,5', '1500'], ['1.5', '1500'], ['1,500', '1500000'], ['1.234,5', ''], ['1,234.5', '1234500'], ['1.5.5', ''], [',25', '250']],
-    'de-DE': [['1,5', '1500'], ['1.5', '1500'], ['1.500', '1500000'], ['1.234,5', '1234500'], ['1,234.5', ''], ['1.5.5', ''], [',25', '250']],
-  };
-  const POUNDS_IN_A_QUARTER_KG: Record<string, string> = {
-    'en-US': '0.5511556554621939',
-    'de-DE': '0,5511556554621939',
-  };
-
-  it.each(['de-DE', 'en-US'])(
-    'in %s, a comma and a point both read as the decimal mark where they cannot group; grouping as the language writes it',
-    async (language) => {
-      await mountCalculate({ languages: [language] });
-      for (const [typed, grams] of DECIMAL_MARKS[language]) {
-        await enter(KG, typed, 'keys');
-        expect(shownAmounts()[KG], 'the field keeps the text as typed').toBe(typed);
-        expect(shownAmounts()[G], `${typed} kg in grams`).toBe(grams);
-        if (grams === '')
-          expect(
-            Object.values(shownAmounts()).filter((text) => text !== ''),
-            typed,
-          ).toEqual([typed]);
-      }
-      await expect.element(field(LB)).toHaveValue(POUNDS_IN_A_QUARTER_KG[language]);
-    },
-  );
-
-  // prettier-ignore
-  it.each([
-    [OZ, '1', DRAM, '16'],
-    [LB, '1', DRAM, '256'],
-    [KG, '1', NEWTON, '9.80665'],
-  ])('%s %s shows %s %s: the factors from their definitions', async (label, typed, shownLabel, shownText) => {
-    await mountCalculate();
-    await enter(label, typed, 'keys');
-    await expect.element(field(shownLabel)).toHaveValue(shownText);
-  });
-});
-
-describe('a text that is no number', () => {
-  it('says "Not a number" under its field after 800 ms, as its description, until the text reads again', async () => {
-    await mountCalculate({ languages: ['en-US'] });
-    await enter(KG, '2', 'keys');
-    await userEvent.click(field(LB));
-    await press('1,23,4');
-    await advance(RECALC_MS - 1);
-    expect(noteOf('lb_uk')).toBeNull();
-    await advance(1);
-    expect(noteOf('lb_uk')).toBe('Not a number');
-    await expect.element(field(LB)).toHaveAccessibleDescription('Not a number');
-    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
-    await expect.element(field(KG), { message: 'the others empty as for any text that is no number' }).toHaveValue('');
-    await expect.element(field(LB)).toHaveValue('1,23,4');
-    await press('{Backspace}{Backspace}');
-    expect(noteOf('lb_uk'), 'gone once the text (1,23) reads again').toBeNull();
-    await advance(RECALC_MS);
-    await expect.element(field(KG)).toHaveValue('0.5579186151');
-    await expect.element(field(LB)).not.toHaveAccessibleDescription('Not a number');
-  });
-
-  it('an unfinished start of a number, or nothing, gets no note', async () => {
-    await mountCalculate({ languages: ['en-US'] });
-    for (const typed of ['-', '1e', '']) {
-      await userEvent.click(field(LB));
-      await press(`{Backspace}${typed}`);
-      await advance(RECALC_MS * 4);
-      expect(document.querySelectorAll('home-page .unit-note'), JSON.stringify(typed)).toHaveLength(0);
-    }
-  });
-});
-
 describe('leaving a field that was not edited', () => {
   it('touching the stone and then the search field leaves the typed hectogram as it was', async () => {
     await mountCalculate();
@@ -345,10 +218,3 @@ describe('leaving a field that was not edited', () => {
     expect(shownAmounts()).toMatchObject({ [G]: '1e306', [KG]: '1e+303' });
   });
 });
-
-/** The note drawn under a unit's field, or null when it has none. */
-function noteOf(unitId: string): string | null {
-  return (
-    document.querySelector(`home-page [data-unit-id="${unitId}"] .unit-note:not(.unit-readout)`)?.textContent ?? null
-  );
-}

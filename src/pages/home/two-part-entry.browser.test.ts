@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
-import {
-  advance,
-  DISMISS_MS,
-  enter,
-  field,
-  insertText,
-  mountCalculate,
-  press,
-  RECALC_MS,
-  searchField,
-  starButton,
-} from '../../../test/support/mount-calculate';
+import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
+import { field, searchField, starButton } from '../../../test/support/calculate-controls';
+import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { KG, LB, ST } from '../../../test/support/unit-labels';
 
 /** The drawn read-out line of a unit's row, or null while it has none. */

@@ -1,15 +1,11 @@
 import { afterEach, vi } from 'vitest';
-import { cdp, page, userEvent, type Locator } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { MemoryStore } from '../../src/favorites/store';
 import { HomePage } from '../../src/pages/home/home-page';
 import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
 import '../../src/styles/tokens.css';
-
-export {
-  RECALCULATION_DELAY_MS as RECALC_MS,
-  KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS,
-} from '../../src/pages/home/input-timing';
+import { field } from './calculate-controls';
 
 export interface MountOptions {
   /** What the store holds at the start; an empty store is the first start. */
@@ -61,16 +57,6 @@ export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await document.querySelector('home-page')?.updateComplete;
 }
-
-/** The amount field of a unit, found by its accessible name, which is the unit's label. */
-export const field = (label: string): Locator => page.getByRole('textbox', { name: label });
-
-export const starButton = (label: string, action: 'Add' | 'Remove'): Locator =>
-  page.getByRole('button', { name: action === 'Add' ? `Add ${label} to favorites` : `Remove ${label} from favorites` });
-
-export const searchField = (): Locator => page.getByRole('searchbox', { name: 'Search units' });
-
-export const clearControl = (): Locator => page.getByRole('button', { name: 'Clear search' });
 
 /** Presses and releases keys one at a time in whatever has the focus; names in braces ("{Enter}") as one key. */
 export async function press(keys: string): Promise<void> {

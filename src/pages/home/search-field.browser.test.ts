@@ -2,16 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { buildUnits } from '../../core/units';
 import { focusedControlName, listedSections } from '../../../test/support/calculate-dom';
-import {
-  clearControl,
-  enter,
-  field,
-  insertText,
-  mountCalculate,
-  nothingFocused,
-  press,
-  searchField,
-} from '../../../test/support/mount-calculate';
+import { enter, insertText, mountCalculate, nothingFocused, press } from '../../../test/support/calculate-screen';
+import { clearControl, field, searchField } from '../../../test/support/calculate-controls';
 import { CARAT_TROY, G, KG } from '../../../test/support/unit-labels';
 
 /** How many units have the text in their identifier, label or keywords, ignoring case. */

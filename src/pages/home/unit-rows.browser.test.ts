@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { focusedControlName, focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
-import {
-  advance,
-  DISMISS_MS,
-  field,
-  insertText,
-  mountCalculate,
-  press,
-  RECALC_MS,
-  searchField,
-  starButton,
-} from '../../../test/support/mount-calculate';
+import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
+import { field, searchField, starButton } from '../../../test/support/calculate-controls';
+import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { CARAT_TROY, G, KG, LB, MG, OZ, ST } from '../../../test/support/unit-labels';
+
+/** The note drawn under a unit's field, or null when it has none. */
+function noteOf(unitId: string): string | null {
+  return (
+    document.querySelector(`home-page [data-unit-id="${unitId}"] .unit-note:not(.unit-readout)`)?.textContent ?? null
+  );
+}
 
 const announcement = (): string | null | undefined =>
   document.querySelector('home-page .star-announcement[role="status"]')?.textContent;
@@ -107,5 +106,58 @@ describe('from the keyboard', () => {
     expect([...reached].filter((name) => /^button:(Add|Remove) .* favorites$/.test(name))).toHaveLength(33);
     expect(reached).toContain(`button:Remove ${KG} from favorites`);
     expect(reached).toContain(`button:Add ${MG} to favorites`);
+  });
+});
+
+describe('amounts too large to show', () => {
+  it('1e306 g leaves the milligram field empty with "Too large to show" under it, told as its description', async () => {
+    await mountCalculate();
+    await enter(G, '1e306', 'keys');
+    await expect.element(field(MG)).toHaveValue('');
+    await expect.element(field(MG)).toHaveAccessibleDescription('Too large to show');
+    expect(noteOf('milligram_metric')).toBe('Too large to show');
+    await expect.element(field(KG)).toHaveValue('1e+303');
+    expect(noteOf('kg_metric')).toBeNull();
+    await expect.element(field(KG)).toHaveAccessibleDescription('');
+  });
+
+  it('1e400 is too large to show in every other row, stays as typed, and logs nothing else', async () => {
+    const { otherLines } = await mountCalculate();
+    await enter(G, '1e400', 'keys');
+    expect(document.querySelectorAll('home-page .unit-note')).toHaveLength(32);
+    await expect.element(field(G)).toHaveValue('1e400');
+    expect(otherLines()).toEqual([]);
+  });
+});
+
+describe('a text that is no number', () => {
+  it('says "Not a number" under its field after 800 ms, as its description, until the text reads again', async () => {
+    await mountCalculate({ languages: ['en-US'] });
+    await enter(KG, '2', 'keys');
+    await userEvent.click(field(LB));
+    await press('1,23,4');
+    await advance(RECALC_MS - 1);
+    expect(noteOf('lb_uk')).toBeNull();
+    await advance(1);
+    expect(noteOf('lb_uk')).toBe('Not a number');
+    await expect.element(field(LB)).toHaveAccessibleDescription('Not a number');
+    expect(document.querySelectorAll('[role="alert"]')).toHaveLength(0);
+    await expect.element(field(KG), { message: 'the others empty as for any text that is no number' }).toHaveValue('');
+    await expect.element(field(LB)).toHaveValue('1,23,4');
+    await press('{Backspace}{Backspace}');
+    expect(noteOf('lb_uk'), 'gone once the text (1,23) reads again').toBeNull();
+    await advance(RECALC_MS);
+    await expect.element(field(KG)).toHaveValue('0.5579186151');
+    await expect.element(field(LB)).not.toHaveAccessibleDescription('Not a number');
+  });
+
+  it('an unfinished start of a number, or nothing, gets no note', async () => {
+    await mountCalculate({ languages: ['en-US'] });
+    for (const typed of ['-', '1e', '']) {
+      await userEvent.click(field(LB));
+      await press(`{Backspace}${typed}`);
+      await advance(RECALC_MS * 4);
+      expect(document.querySelectorAll('home-page .unit-note'), JSON.stringify(typed)).toHaveLength(0);
+    }
   });
 });
