@@ -1,15 +1,15 @@
 import { playwright } from '@vitest/browser-playwright';
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import { findChromium, quietBrowserArgs } from './e2e/chromium';
 import viteConfig from './vite.config';
+
+/** A phone's screen, as the browser tests use. */
+const phone = { width: 390, height: 844 };
 
 /**
  * The port of the server that hands the component tests to the browser, beside the
  * checkout's E2E_PORT, so that checkouts side by side each have their own.
  */
-/** A phone's screen, as the browser tests use. */
-const phone = { width: 390, height: 844 };
-
 const browserTestPort = Number(process.env.E2E_PORT ?? 4179) + 1000;
 
 export default defineConfig((env) =>
@@ -17,17 +17,17 @@ export default defineConfig((env) =>
     test: {
       projects: [
         {
-          // The pure modules: the catalogue, the engine, the favourites rules, the timers' rules.
+          // Modules that need no page: the catalogue, the engine, the favourites, the timers' rules, start-up.
           extends: true,
           test: {
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-            exclude: ['**/*.browser.test.ts'],
+            exclude: [...configDefaults.exclude, '**/*.browser.test.ts'],
           },
         },
         {
-          // The screen's parts mounted in the page of the same system Chromium the browser tests drive.
+          // The Calculate screen's parts, mounted in a page of the system Chromium the browser tests drive, headless.
           extends: true,
           test: {
             name: 'browser',
