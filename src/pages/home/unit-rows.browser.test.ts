@@ -97,7 +97,7 @@ describe('from the keyboard', () => {
   it('Tab reaches the search field, every unit field and every star', async () => {
     await mountCalculate();
     const reached = new Set<string>();
-    for (let press = 0; press < 90; press += 1) {
+    for (let step = 0; step < 90; step += 1) {
       await userEvent.tab();
       reached.add(focusedControlName());
     }
