@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { focusedControlName, focusedFieldLabel, shownAmounts } from '../../../test/support/calculate-dom';
 import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
-import { field, starButton } from '../../../test/support/calculate-controls';
+import { field, searchField, starButton } from '../../../test/support/calculate-controls';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { G, HG, KG, LB, MG, OZ, ST, T } from '../../../test/support/unit-labels';
 
@@ -102,16 +102,18 @@ describe('typing an amount', () => {
     expect(focusedControlName()).toBe(`field:${LB}`);
   });
 
-  it('touching field B and typing there before A recalculates: only B drives the amounts', async () => {
+  it('touching field B before A recalculates: A converts at once, then B typed there drives the amounts', async () => {
     const { finished } = await mountCalculate();
     await userEvent.click(field(KG));
     await press('5');
     await advance(200);
     await userEvent.click(field(LB));
+    expect(finished()).toBe(1);
+    await expect.element(field(LB)).toHaveValue('11.023113109243878');
     await advance(200);
     await press('1');
     await advance(RECALC_MS);
-    expect(finished()).toBe(1);
+    expect(finished()).toBe(2);
     expect(shownAmounts()).toMatchObject({ [KG]: '0.45359237', [G]: '453.59237' });
   });
 
@@ -216,5 +218,29 @@ describe('leaving a field that was not edited', () => {
     expect(shownAmounts()).toEqual(before);
     expect(Object.values(before).filter((text) => text === '0')).toEqual([]);
     expect(shownAmounts()).toMatchObject({ [G]: '1e306', [KG]: '1e+303' });
+  });
+});
+
+describe('an amount typed and left within its 800 ms', () => {
+  const ONE_KG_IN_LB = '2.2046226218487757';
+
+  // What takes the focus last, after the gram field was only touched.
+  it.each([
+    ['another field', () => field(KG)],
+    ['a star', () => starButton(T, 'Add')],
+    ['the search', () => searchField()],
+  ])('5 lb, the gram field touched, then %s: the 5 stands and every amount is converted from it', async (_, last) => {
+    await mountCalculate();
+    await enter(KG, '1', 'keys');
+    await advance(5000);
+    await expect.element(field(LB)).toHaveValue(ONE_KG_IN_LB);
+    await userEvent.click(field(LB));
+    await press('5');
+    await advance(300);
+    await userEvent.click(field(G));
+    await advance(100);
+    await userEvent.click(last());
+    await advance(10_000);
+    expect(shownAmounts()).toMatchObject({ [LB]: '5', [KG]: '2.2679618500000003', [G]: '2267.96185' });
   });
 });

@@ -80,13 +80,15 @@ describe('weights in two units', () => {
     await expect.element(larger).toHaveAttribute('inputmode', 'decimal');
 
     await press('11');
+    // Leaving the edited part converts what it holds at once.
     await userEvent.click(smaller);
+    expect(finished()).toBe(1);
+    await expect.element(field(LB)).toHaveValue('154');
     await press('4');
     await advance(RECALC_MS - 1);
-    expect(finished()).toBe(0);
-    await expect.element(field(KG)).toHaveValue('');
-    await advance(1);
     expect(finished()).toBe(1);
+    await advance(1);
+    expect(finished()).toBe(2);
     await expect.element(field(KG)).toHaveValue('71.66759446');
     await expect.element(field(LB)).toHaveValue('158');
     await expect.element(field(ST)).toHaveValue('11.285714285714286');
