@@ -69,12 +69,14 @@ describe('typing an amount', () => {
     expect(focusedFieldLabel()).toBeNull();
   });
 
-  it('Enter takes the focus at once; one recalculation follows, and nothing at 2500 ms', async () => {
+  it('Enter takes the focus at once; one recalculation follows 800 ms after the key, and nothing at 2500 ms', async () => {
     const { finished } = await mountCalculate();
     await userEvent.click(field(KG));
     await press('3{Enter}');
     expect(focusedFieldLabel()).toBeNull();
-    await advance(RECALC_MS);
+    await advance(RECALC_MS - 1);
+    expect(finished(), 'the edit keeps its 800 ms').toBe(0);
+    await advance(1);
     expect(finished()).toBe(1);
     await expect.element(field(G)).toHaveValue('3000');
     await advance(10_000);
