@@ -1,21 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  DISMISS_MS,
-  enter,
-  field,
-  G,
-  KG,
-  LB,
-  openCalculate,
-  OZ,
-  parts,
-  RECALC_MS,
-  readout,
-  ST,
-  typeKeys,
-} from './support/calculate';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DISMISS_MS, enter, field, G, KG, LB, openCalculate, OZ, RECALC_MS, ST, typeKeys } from './support/calculate';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** The drawn read-out line of a unit's row. */
+function readout(page: Page, unitId: string): Locator {
+  return page.locator(`home-page [data-unit-id="${unitId}"] .unit-readout`);
+}
+
+/** The two small fields of a row's two-part entry, found in their named group. */
+function parts(page: Page, group: string): { larger: Locator; smaller: Locator } {
+  const box = page.getByRole('group', { name: group, exact: true });
+  const [larger, smaller] = group.endsWith('stone and pounds') ? ['stone', 'pounds'] : ['pounds', 'ounces'];
+  return {
+    larger: box.getByRole('textbox', { name: larger, exact: true }),
+    smaller: box.getByRole('textbox', { name: smaller, exact: true }),
+  };
+}
 
 /** Opens a row's two-part entry; its larger part has the focus. */
 async function openParts(page: Page, button: 'st lb' | 'lb oz') {
