@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
+import { openCalculate, RECALC_MS, MG, searchField, SETTLE_MS } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
 import { contrastRgb } from './support/contrast';
 import { focusedElement } from './support/focus';
@@ -126,8 +126,11 @@ test.describe('screen reader', () => {
     await page.keyboard.press('Enter');
     await expect(announcer(page)).toHaveText(`${MG} added to favorites`);
     expect(await focused(page)).toBe('');
+    // A tap on a row that has just moved is held back; a person's next tap comes later.
+    await page.clock.runFor(SETTLE_MS);
     await page.getByRole('button', { name: `Remove ${MG} from favorites`, exact: true }).click();
     await expect(announcer(page)).toHaveText(`${MG} removed from favorites`);
+    await page.clock.runFor(SETTLE_MS);
     await page.getByRole('button', { name: 'Remove (kg) kilograms | metric from favorites', exact: true }).click();
     await expect(announcer(page)).toHaveText('(kg) kilograms | metric removed from favorites');
 
@@ -213,12 +216,12 @@ test.describe('large text on a narrow phone', () => {
     });
   }
 
-  /** Each field's text size in px and whether it carries a style of its own, in the order of the rows. */
+  /** Each field's text size in px and whether its label carries a style for it, in the order of the rows. */
   async function amountSizes(page: Page): Promise<{ px: number; styled: boolean }[]> {
     return page.locator('home-page [data-unit-id] input').evaluateAll((inputs) =>
       inputs.map((input) => ({
         px: parseFloat(getComputedStyle(input).fontSize),
-        styled: input.hasAttribute('style'),
+        styled: !!input.parentElement?.hasAttribute('style'),
       })),
     );
   }
@@ -228,8 +231,20 @@ test.describe('large text on a narrow phone', () => {
   }) => {
     await openCalculate(page);
     await enterAmount(page, 'milligram_metric', '-7.3');
-    // Even the longest amounts fit at the usual size, so a recalculation leaves every field's style alone.
-    expect(await amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+    // Even the longest amounts fit at the usual size, so a recalculation leaves every field's
+    // style alone; on this narrow phone only the stone's and the pound's, which share their
+    // row with the two-part entry's button, step down a little.
+    const usual = async () => {
+      const sizes = await amountSizes(page);
+      expect(
+        sizes.filter((_, at) => !besideButton(at)),
+        'plain fields',
+      ).toEqual(Array(31).fill({ px: 16, styled: false }));
+      for (const size of sizes.filter((_, at) => besideButton(at))) expect(size.px).toBeGreaterThanOrEqual(12);
+    };
+    // The first-run favourites: kilogram, pound, gram, ounce, stone.
+    const besideButton = (at: number): boolean => at === 1 || at === 4;
+    await usual();
 
     await doubleTextSize(page);
     await expect.poll(() => cutAmounts(page)).toEqual([]);
@@ -240,7 +255,7 @@ test.describe('large text on a narrow phone', () => {
 
     const browser = await page.context().newCDPSession(page);
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
-    await expect.poll(() => amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+    await expect(usual).toPass();
   });
 
   test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({

@@ -21,6 +21,7 @@ import {
   G,
   MG,
   CARAT_TROY,
+  SETTLE_MS,
 } from './support/calculate';
 import { expectNoAxeViolations } from './support/axe';
 
@@ -208,6 +209,8 @@ test.describe('search and stars', () => {
       favorites: [],
       all: ['carat | troy', 'scruple | troy', 'pennyweight | troy'],
     });
+    // The search moved the rows; a tap right after that would be held back.
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, CARAT_TROY, 'Add').click();
     await expect(searchField(page)).toHaveValue('');
     const after = await sections(page);
@@ -304,8 +307,11 @@ test.describe('start-up and storage', () => {
 
   test('favourites survive a reload, in star order; amounts do not', async ({ page }) => {
     await openCalculate(page);
+    // Each star moves rows, which hold back taps for a moment.
     await starButton(page, LB, 'Remove').click();
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, '(N) Newton', 'Add').click();
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, LB, 'Add').click();
     await field(page, KG).click();
     await typeKeys(page, '1');

@@ -11,6 +11,7 @@ import {
   RECALC_MS,
   searchField,
   sections,
+  SETTLE_MS,
   ST,
   starButton,
   typeKeys,
@@ -81,6 +82,8 @@ test.describe('weights in two units, on a phone', () => {
     await page.keyboard.insertText('stone');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4.7 lb');
     await expect(readout(page, 'lb_uk')).toHaveCount(0);
+    // The search moved the rows; a tap right after that would be held back.
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, ST, 'Remove').tap();
     expect((await sections(page)).all).toContain(ST);
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4.7 lb');
@@ -91,7 +94,7 @@ test.describe('weights in two units, on a phone', () => {
     page,
   }) => {
     const log = await openCalculate(page);
-    const toggle = page.getByRole('button', { name: 'st lb: enter stone and pounds', exact: true });
+    const toggle = page.getByRole('button', { name: 'st + lb: enter stone and pounds', exact: true });
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     const box = await toggle.boundingBox();
     expect(box!.width).toBeGreaterThanOrEqual(48);
@@ -133,6 +136,9 @@ test.describe('weights in two units, on a phone', () => {
     await expect(larger).toHaveValue('');
     await expect(smaller).toHaveValue('');
 
+    // The pound's read-out went while 158 was typed and came back with the recalculation,
+    // moving the rows below it; a tap right after that would be held back.
+    await page.clock.runFor(SETTLE_MS);
     await toggle.tap();
     await expect(page.getByRole('group', { name: `${ST} in stone and pounds` })).toHaveCount(0);
     await expect(field(page, KG)).toHaveValue('71.66759446');
@@ -142,7 +148,7 @@ test.describe('weights in two units, on a phone', () => {
     const log = await openCalculate(page);
     await field(page, KG).tap();
     await typeKeys(page, '72');
-    await page.getByRole('button', { name: 'lb oz: enter pounds and ounces', exact: true }).tap();
+    await page.getByRole('button', { name: 'lb + oz: enter pounds and ounces', exact: true }).tap();
     const { larger } = parts(page, `${LB} in pounds and ounces`);
     await expect(larger).toBeFocused();
     await field(page, KG).tap();
@@ -156,12 +162,14 @@ test.describe('weights in two units, on a phone', () => {
     page,
   }) => {
     await openCalculate(page);
-    const toggle = page.getByRole('button', { name: 'lb oz: enter pounds and ounces', exact: true });
+    const toggle = page.getByRole('button', { name: 'lb + oz: enter pounds and ounces', exact: true });
     await field(page, LB).focus();
-    // In reading order: the field, its star on the same line, then the line below them.
+    // In reading order: the field, then the button beside it; the star comes after it.
+    await page.keyboard.press('Tab');
+    await expect(toggle).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: `Remove ${LB} from favorites` })).toBeFocused();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     await expect(toggle).toBeFocused();
     await page.keyboard.press('Enter');
     const { larger, smaller } = parts(page, `${LB} in pounds and ounces`);
@@ -185,7 +193,7 @@ test.describe('weights in two units, on a phone', () => {
       await page.emulateMedia({ colorScheme });
       await openCalculate(page);
       await enter(page, KG, '72', 'insert');
-      await page.getByRole('button', { name: 'st lb: enter stone and pounds', exact: true }).tap();
+      await page.getByRole('button', { name: 'st + lb: enter stone and pounds', exact: true }).tap();
       await page.clock.runFor(RECALC_MS);
       await page.clock.resume();
       await expectNoAxeViolations(page, `two-part entry (${colorScheme})`);
@@ -201,7 +209,7 @@ test.describe('weights in two units in German', () => {
     await enter(page, KG, '72', 'insert');
     await expect(readout(page, 'stone_uk')).toHaveText('≈ 11 st 4,7 lb');
     await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4,7 pounds');
-    await page.getByRole('button', { name: 'lb oz: enter pounds and ounces', exact: true }).tap();
+    await page.getByRole('button', { name: 'lb + oz: enter pounds and ounces', exact: true }).tap();
     await page.keyboard.insertText('7');
     await parts(page, `${LB} in pounds and ounces`).smaller.tap();
     await page.keyboard.insertText('7,9');

@@ -12,7 +12,10 @@ function cssNumber(name: string): number {
 }
 
 /** The measures the code reads from the list, as the stylesheet sets them. */
-const measures: FitMeasures = { rowChromePx: cssNumber('--row-chrome'), digitEm: cssNumber('--digit-em') };
+const measures: Pick<FitMeasures, 'rowChromePx' | 'digitEm'> = {
+  rowChromePx: cssNumber('--row-chrome'),
+  digitEm: cssNumber('--digit-em'),
+};
 
 /** The text size the stylesheet gives an amount of `chars` characters, in px. */
 function cssFontPx(listWidth: number, remPx: number, chars: number): number {
@@ -23,7 +26,7 @@ function cssFontPx(listWidth: number, remPx: number, chars: number): number {
 describe('which amounts must step down in size', () => {
   it('sizes a long amount by the measures the code reads', () => {
     expect(css.replace(/\s+/g, ' ')).toContain(
-      'font-size: min( 1rem, max(12px, 0.75rem, calc((100cqi - var(--row-chrome)) / (var(--amount-chars, 1) * var(--digit-em)))) );',
+      'font-size: min( 1rem, max( 12px, 0.75rem, calc((100cqi - var(--row-chrome) - var(--parts-room, 0px)) / (var(--amount-chars, 1) * var(--digit-em))) ) );',
     );
   });
 
