@@ -1,18 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  field,
-  G,
-  KG,
-  LB,
-  MG,
-  OZ,
-  openCalculate,
-  RECALC_MS,
-  sections,
-  ST,
-  starButton,
-  typeKeys,
-} from './support/calculate';
+import { CARAT_TROY, G, KG, LB, OZ, openCalculate, sections, SETTLE_MS, ST, starButton } from './support/calculate';
+
+const CT = '(ct) carat | metric';
 
 /**
  * A tap lands where the person aimed: a star moves its row to the other section and the
@@ -41,10 +30,16 @@ test.describe('two taps 120 ms apart on one star', () => {
     await openCalculate(page);
     const before = await sections(page);
     expect(before.favorites).toEqual([KG, LB, G, OZ, ST]);
-    // The first unit of "All units"; the centigram's row comes up under the finger.
-    expect(before.all[0]).toBe(MG);
-    await doubleTap(page, await middleOf(starButton(page, MG, 'Add')), 120);
-    expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
+    // The favourites grow by a row, so the row above the troy carat's slides down under the finger.
+    expect(before.all.slice(3, 5)).toEqual([CT, CARAT_TROY]);
+    const at = await middleOf(starButton(page, CARAT_TROY, 'Add'));
+    await doubleTap(page, at, 120);
+    expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_TROY]);
+    const under = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
+      [at.x, at.y],
+    );
+    expect(under, 'where the second tap landed').toBe(`Add ${CT} to favorites`);
   });
 
   test('on a filled star: one favourite removed, not the row that slid under the finger', async ({ page }) => {
@@ -71,22 +66,23 @@ test.describe('two taps 120 ms apart on one star', () => {
 
 test('a press that began on one row and ends on another does nothing', async ({ page }) => {
   await openCalculate(page);
-  // 72 kg typed, not yet converted: when it converts, the pound's and the stone's rows
-  // grow by their read-out lines and the rows below them move down.
-  await field(page, KG).tap();
-  await typeKeys(page, '72');
-  const star = starButton(page, MG, 'Add');
-  const at = await middleOf(star);
+  // The finger goes down on the gram's star; while it is down, the kilogram is unstarred
+  // from the keyboard and the ounce's star comes up under the finger.
+  const at = await middleOf(starButton(page, G, 'Remove'));
   const touch = await page.context().newCDPSession(page);
-  const point = [{ x: at.x, y: at.y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  const rowTop = () => star.evaluate((el) => el.closest('[data-unit-id]')?.getBoundingClientRect().top ?? 0);
-  const topBefore = await rowTop();
-  await page.clock.runFor(RECALC_MS);
-  expect(await rowTop(), 'the row moved while the finger was down').not.toBe(topBefore);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await starButton(page, KG, 'Remove').focus();
+  await page.keyboard.press('Enter');
+  expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
+  await page.clock.runFor(SETTLE_MS);
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
+    [at.x, at.y],
+  );
+  expect(under).toBe(`Remove ${OZ} from favorites`);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.clock.runFor(100);
-  expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST]);
+  expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
 });
 
 function xy(at: { x: number; y: number }): [number, number] {

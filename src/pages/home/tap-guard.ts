@@ -56,9 +56,9 @@ export class TapGuard {
    * not is stopped before any control sees it.
    */
   allows(event: Event): boolean {
+    if (!(event instanceof MouseEvent) || event.detail === 0) return true;
     const pressedRow = this.pressedRow;
     this.pressedRow = undefined;
-    if (!(event instanceof MouseEvent) || event.detail === 0) return true;
     const row = rowOf(event.target);
     if (row === null) return true;
     const moved = this.movedAt.get(row);
