@@ -25,8 +25,8 @@ function rowOf(target: EventTarget | null): Element | null {
  * keyboard (no pointer, `detail` 0) follow the focus, not a point, and are let through.
  */
 export class TapGuard {
-  /** Where each row stood in the list after the last redraw that moved rows. */
-  private places = new WeakMap<HTMLElement, number>();
+  /** Where each row stood in the list after the last redraw that moved rows; none before the first. */
+  private places: WeakMap<HTMLElement, number> | undefined;
   /** When each row last moved. */
   private readonly movedAt = new WeakMap<Element, number>();
   /** The row the current press began on (null: on no row), undefined between presses. */
@@ -34,13 +34,17 @@ export class TapGuard {
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** After a redraw that may have moved rows: notes which ones stand elsewhere now. */
+  /**
+   * After a redraw that may have moved rows: notes which ones stand elsewhere now, or are
+   * new. The rows of the first drawing moved under no finger: nothing stood there before.
+   */
   rowsRedrawn(rows: Iterable<HTMLElement>): void {
     const at = this.now();
+    const before = this.places;
     const places = new WeakMap<HTMLElement, number>();
     for (const row of rows) {
       const place = row.offsetTop;
-      if (this.places.get(row) !== place) this.movedAt.set(row, at);
+      if (before !== undefined && before.get(row) !== place) this.movedAt.set(row, at);
       places.set(row, place);
     }
     this.places = places;
