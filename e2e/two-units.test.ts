@@ -193,7 +193,10 @@ test.describe('weights in two units, on a phone', () => {
       await page.emulateMedia({ colorScheme });
       await openCalculate(page);
       await enter(page, KG, '72', 'insert');
+      // The read-outs that came with the amount moved the rows; a tap right after that would be held back.
+      await page.clock.runFor(SETTLE_MS);
       await page.getByRole('button', { name: 'st + lb: enter stone and pounds', exact: true }).tap();
+      await expect(page.getByRole('group', { name: `${ST} in stone and pounds` })).toBeVisible();
       await page.clock.runFor(RECALC_MS);
       await page.clock.resume();
       await expectNoAxeViolations(page, `two-part entry (${colorScheme})`);
