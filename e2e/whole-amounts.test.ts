@@ -149,6 +149,9 @@ test('a field that draws its amount on lines of its own still selects it all on 
       const near = [element.previousElementSibling, element, element.nextElementSibling] as HTMLElement[];
       return [element.getBoundingClientRect().height, ...near.map((r) => r.offsetTop)];
     });
+  // Screen readers hear the amount once, from the field; the drawn lines say nothing.
+  const snapshot = await row.ariaSnapshot();
+  expect(snapshot.split('6.889445693277425e-9').length - 1, snapshot).toBe(1);
   const before = await heights();
   await ton.tap();
   await expect(ton).toBeFocused();
