@@ -31,7 +31,7 @@ import {
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
 import { FLOOR_FILES } from './floor';
 import { startStaticServer } from './static-server';
-import { GZIP_BUDGET_BYTES } from './size-budget';
+import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -273,6 +273,13 @@ const MEASURES: readonly Measure[] = [
     met: (app) => app.median <= GZIP_BUDGET_BYTES / KB,
   },
   { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => [bytes.total.raw / KB] },
+  {
+    name: 'cache worker and its registration, after the first screen, gzip -9 (KB)',
+    digits: 1,
+    samples: (_run, bytes) => [bytes.cacheWorker.gzip / KB],
+    target: `≤ budget ${fmt(CACHE_WORKER_GZIP_BUDGET_BYTES / KB)} KB`,
+    met: (app) => app.median <= CACHE_WORKER_GZIP_BUDGET_BYTES / KB,
+  },
   { name: 'start-up: script (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.scriptMs) },
   { name: 'start-up: style and layout (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.styleLayoutMs) },
   {
@@ -291,7 +298,9 @@ function table(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>): 
     const floor = spread(samples(runs.floor, bytes.floor));
     const range = `${fmt(app.min, digits)}–${fmt(app.max, digits)}`;
     const verdict = met === undefined ? '' : met(app, floor) ? 'yes' : '**no**';
-    return `| ${name} | ${fmt(app.median, digits)} | ${range} | ${fmt(floor.median, digits)} | ${fmt(app.median / floor.median, 1)}x | ${target} | ${verdict} |`;
+    // The floor has no cache worker: no ratio for it.
+    const ratio = floor.median === 0 ? '' : `${fmt(app.median / floor.median, 1)}x`;
+    return `| ${name} | ${fmt(app.median, digits)} | ${range} | ${fmt(floor.median, digits)} | ${ratio} | ${target} | ${verdict} |`;
   });
   return [head, rule, ...lines].join('\n');
 }
@@ -348,6 +357,7 @@ function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, 
   console.log(`\n${where}\n${counts}\n\n${table(runs, bytes)}\n`);
   console.log(
     `app files (gzip KB): ${bytes.app.files
+      .filter((f) => !f.cacheWorker)
       .slice(0, 6)
       .map((f) => `${f.path} ${fmt(f.gzip / KB)}`)
       .join(', ')}`,
