@@ -1,5 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CARAT_TROY, G, KG, LB, OZ, openCalculate, sections, SETTLE_MS, ST, starButton } from './support/calculate';
+import {
+  CARAT_TROY,
+  field,
+  G,
+  KG,
+  LB,
+  MG,
+  OZ,
+  openCalculate,
+  sections,
+  SETTLE_MS,
+  ST,
+  starButton,
+  typeKeys,
+} from './support/calculate';
 
 const CT = '(ct) carat | metric';
 
@@ -62,6 +76,23 @@ test.describe('two taps 120 ms apart on one star', () => {
     await page.touchscreen.tap(...xy(await middleOf(starButton(page, G, 'Remove'))));
     expect((await sections(page)).favorites).toEqual([KG, LB, OZ]);
   });
+});
+
+test('a star tapped while an edit is still unconverted: the edit converts, moving the rows, and the star tapped is the one starred', async ({
+  page,
+}) => {
+  await openCalculate(page);
+  await field(page, KG).tap();
+  await typeKeys(page, '72');
+  // The stone's row, above the milligram's, grows by its read-out line when 72 kg converts.
+  const stoneHeight = () =>
+    page.locator('home-page [data-unit-id="stone_uk"]').evaluate((row) => row.getBoundingClientRect().height);
+  const before = await stoneHeight();
+  // Leaving the field converts 72 kg at once; the read-outs it brings move the rows below.
+  await starButton(page, MG, 'Add').tap();
+  expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
+  await expect(field(page, LB)).toHaveValue('158.73282877311186');
+  expect(await stoneHeight(), 'the rows moved under the finger').toBeGreaterThan(before);
 });
 
 test('a press that began on one row and ends on another does nothing', async ({ page }) => {

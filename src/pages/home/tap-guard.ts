@@ -11,6 +11,12 @@ function rowOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(ROW) : null;
 }
 
+/** Keeps a click from every control and from the browser's own handling of it. */
+function stop(event: Event): void {
+  event.stopImmediatePropagation();
+  event.preventDefault();
+}
+
 /**
  * Keeps a tap where the person aimed it. Starring a unit moves its row to the other
  * section and the row below slides under the finger; a search, or a redraw that changes a
@@ -24,13 +30,28 @@ function rowOf(target: EventTarget | null): Element | null {
  * A plain recalculation changes no row's shape and costs nothing here. Clicks from the
  * keyboard (no pointer, `detail` 0) follow the focus, not a point, and are let through.
  */
+/** A press of a pointer: where and when it began, and whether it took the focus from a field. */
+interface Press {
+  /** The row it began on, null for none. */
+  row: Element | null;
+  /** The control it began on, if any. */
+  control: HTMLElement | null;
+  x: number;
+  y: number;
+  at: number;
+  fieldLeft: boolean;
+}
+
+/** How far a pointer may travel between going down and up and still count as not moved, in px. */
+const STILL_PX = 10;
+
 export class TapGuard {
   /** Where each row stood in the list after the last redraw that moved rows; none before the first. */
   private places: WeakMap<HTMLElement, number> | undefined;
   /** When each row last moved. */
   private readonly movedAt = new WeakMap<Element, number>();
-  /** The row the current press began on (null: on no row), undefined between presses. */
-  private pressedRow: Element | null | undefined;
+  /** The current press, undefined between presses. */
+  private pressed: Press | undefined;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -52,25 +73,55 @@ export class TapGuard {
 
   /** A pointer went down (listened to in the capture phase). */
   readonly press = (event: Event): void => {
-    this.pressedRow = rowOf(event.target);
+    const target = event.target instanceof Element ? event.target : null;
+    const at = event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : { x: 0, y: 0 };
+    const control = target?.closest('button') ?? null;
+    this.pressed = { row: rowOf(target), control, ...at, at: this.now(), fieldLeft: false };
   };
+
+  /** A field lost the focus; if the current press took it, what that converts is the press's doing. */
+  fieldLeft(): void {
+    if (this.pressed) this.pressed.fieldLeft = true;
+  }
 
   /**
    * Whether a click (seen in the capture phase) was aimed where it landed. One that was
    * not is stopped before any control sees it.
+   *
+   * A press that takes the focus from a field converts that field's amount at once, and
+   * the lines that brings (a read-out, a note) can move the rows while the finger is still
+   * down, so that the click lands beside the control pressed. The person aimed at that
+   * control, and it gets the click: only when the pointer did not travel, the rows moved
+   * after the press began, and the row pressed had not itself just moved before it.
    */
   allows(event: Event): boolean {
     if (!(event instanceof MouseEvent) || event.detail === 0) return true;
-    const pressedRow = this.pressedRow;
-    this.pressedRow = undefined;
+    const pressed = this.pressed;
+    this.pressed = undefined;
     const row = rowOf(event.target);
-    if (row === null) return true;
-    const moved = this.movedAt.get(row);
-    if ((pressedRow !== undefined && pressedRow !== row) || (moved !== undefined && this.now() - moved < SETTLE_MS)) {
-      event.stopImmediatePropagation();
-      event.preventDefault();
+    if (pressed !== undefined && pressed.row !== row) {
+      stop(event);
+      const control = pressed.control;
+      const still = Math.abs(event.clientX - pressed.x) < STILL_PX && Math.abs(event.clientY - pressed.y) < STILL_PX;
+      const movedByPress = pressed.row !== null && (this.movedAt.get(pressed.row) ?? -Infinity) >= pressed.at;
+      if (
+        pressed.fieldLeft &&
+        still &&
+        movedByPress &&
+        control?.isConnected &&
+        !this.movedBefore(pressed.row, pressed.at)
+      )
+        control.click();
       return false;
     }
-    return true;
+    if (row === null || !this.movedBefore(row, pressed?.at ?? this.now())) return true;
+    stop(event);
+    return false;
+  }
+
+  /** Whether a row moved within the time before a press began at `at`. */
+  private movedBefore(row: Element | null, at: number): boolean {
+    const moved = row === null ? undefined : this.movedAt.get(row);
+    return moved !== undefined && moved < at && at - moved < SETTLE_MS;
   }
 }

@@ -214,6 +214,8 @@ export class UnitRows {
   };
 
   private readonly onListFocusOut = (event: Event): void => {
+    // A unit field's, or a part's: leaving either converts what it holds.
+    if (fieldOf(event) !== null) this.tapGuard.fieldLeft();
     const unit = this.unitOfField(event);
     if (unit === undefined) return;
     if (this.focused?.unit === unit) this.focused = undefined;
