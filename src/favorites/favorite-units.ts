@@ -35,7 +35,7 @@ export type StoreNotice =
   /** These keys, told as not saved, were written after all. */
   | { kind: 'saved'; keys: string[] };
 
-export interface FavoriteUnitsOptions {
+interface FavoriteUnitsOptions {
   clock?: Clock;
   /** Called when the favourites changed outside any call of the page: a read tried again, or another window's list, has landed. */
   onChange?: () => void;

@@ -21,7 +21,7 @@ export const FIRST_RUN_FAVORITES = ['kg_metric', 'lb_uk', 'g_metric', 'oz_avoird
  * Order numbers stay below this: a make-favourite that would hand out this number first
  * compacts the numbers in use to 0, 1, 2, ...
  */
-export const RENUMBER_THRESHOLD = 9_999_999;
+const RENUMBER_THRESHOLD = 9_999_999;
 
 interface StoredEntry {
   unitId: string;

@@ -144,8 +144,8 @@ describe('input timing: which events give which recalculations and dismissals', 
     ['one key, then a pause', [['focus', 'lb'], ['keys', '2'], ['wait', 799]], [], []],
     ['one key: recalculation at 800 ms, dismissal at 2500, the repeat at 3300', [['focus', 'lb'], ['keys', '2'], ['wait', 10_000]], ['800:lb=2', '3300:lb=2'], ['lb']],
     ['two keys 500 ms apart: one recalculation, with both', [['focus', 'lb'], ['keys', '2'], ['wait', 500], ['keys', '5'], ['wait', 800]], ['1300:lb=25'], []],
-    ['Enter: blurred and converted at once, nothing more', [['focus', 'kg'], ['keys', '3'], ['key', 'Enter'], ['wait', 10_000]], ['0:kg=3'], []],
-    ['Tab out of a field: as Enter', [['focus', 'kg'], ['keys', '3'], ['key', 'Tab'], ['wait', 10_000]], ['0:kg=3'], []],
+    ['Enter: blurred at once, one recalculation 800 ms later', [['focus', 'kg'], ['keys', '3'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg=3'], []],
+    ['Tab out of a field: as Enter', [['focus', 'kg'], ['keys', '3'], ['key', 'Tab'], ['wait', 10_000]], ['800:kg=3'], []],
     ['Enter in a touched field: its amount once, 800 ms later', [['focus', 'kg'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg='], []],
     ['Tab from a star into the next field: no edit of that field', [['tabFromStarInto', 'lb'], ['wait', 10_000]], [], []],
     ['touching a field alone schedules nothing', [['focus', 'g'], ['wait', 10_000]], [], []],
@@ -206,7 +206,7 @@ describe('input timing: which events give which recalculations and dismissals', 
       ['focus', 'kg'],
       ['wait', 10_000],
     ]);
-    expect(screen.recalculations).toEqual(['0:kg=1', '1300:lb=5']);
+    expect(screen.recalculations).toEqual(['800:kg=1', '1300:lb=5']);
     expect([...screen.fields.values()].map((field) => field.value)).toEqual(['lb:5', '5', 'lb:5']);
   });
 

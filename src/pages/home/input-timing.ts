@@ -50,8 +50,8 @@ interface InputTimingHost<F extends TimedField> {
  * Also decides which key releases count, and keeps a just touched field ready to be
  * replaced when new amounts are written into it.
  *
- * A field that was edited and loses the focus before its 800 ms have passed converts its
- * text at once, as if they had passed: the focus may be going to a field whose own focus
+ * A field that was edited and loses the focus before its 800 ms have passed (to another
+ * field, a star, the search) converts its text at once, as if they had passed: the focus may be going to a field whose own focus
  * loss would otherwise replace the waiting recalculation with that field's older amount.
  * A field that is only touched and left, with no key and no edit, changes nothing.
  */
@@ -77,6 +77,8 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
   private pending: PendingRecalculation | undefined;
   /** The edit a focus loss has just converted at once: the same focus loss schedules nothing more. */
   private convertedAtOnce: PendingRecalculation | undefined;
+  /** Set while Enter or Tab takes the focus from the field they were released in. */
+  private leavingByKey = false;
 
   constructor(
     private readonly host: InputTimingHost<F>,
@@ -110,7 +112,7 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     const due = this.pending;
     this.cancel();
     this.host.blurAllInputs();
-    if (due?.edited) {
+    if (due?.edited && !this.leavingByKey) {
       this.convertedAtOnce = due;
       void this.recalculate(due.unitId, due.text);
     }
@@ -133,10 +135,14 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     }
     if (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB) {
       event.preventDefault();
-      const edited = this.pending?.edited === true;
-      this.host.blurAllInputs();
-      // The field's focus loss in there converted the edit at once: nothing is left to do.
-      if (edited) return;
+      // Enter and Tab end the edit where it was made: its recalculation keeps its 800 ms,
+      // scheduled below in place of what the field's own focus loss schedules in there.
+      this.leavingByKey = true;
+      try {
+        this.host.blurAllInputs();
+      } finally {
+        this.leavingByKey = false;
+      }
     }
     this.cancel();
     this.pending = { unitId, text, edited: !focusLoss };
