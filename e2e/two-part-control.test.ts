@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enter, KG, openCalculate } from './support/calculate';
+import { enter, field, KG, openCalculate, RECALC_MS, ST, typeKeys } from './support/calculate';
 import { contrast } from './support/contrast';
 import { doubleTextSize } from './support/large-text';
 
@@ -70,7 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
     });
 
-    test('the stone and pound rows are as tall at rest as a row of one label line; a new amount adds only their read-out lines', async ({
+    test('the stone and pound rows are as tall at rest as a row of one label line; a new amount adds only their read-out lines, and typing another moves no row', async ({
       page,
     }) => {
       await openCalculate(page);
@@ -86,6 +86,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const grown = controls.some((control) => control.unitId === unitId) ? readoutLines[0] : 0;
         expect(after[unitId], unitId).toBeCloseTo(height + grown, 0);
       }
+      // Typing a new amount into the stone's row, and its recalculation, move no row: the
+      // old read-out's line keeps its room until the new one takes it.
+      await field(page, ST).tap();
+      await typeKeys(page, '-12.5');
+      expect(await rowHeights(page), 'while typing').toEqual(after);
+      await page.clock.runFor(RECALC_MS);
+      await expect(page.locator('home-page [data-unit-id="stone_uk"] .unit-readout')).toHaveText('−12 st 7 lb');
+      expect(await rowHeights(page), 'after the recalculation').toEqual(after);
     });
   });
 }

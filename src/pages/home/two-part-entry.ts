@@ -75,6 +75,16 @@ export class TwoPartEntry {
     return noted?.value === unit.value ? noted.readout : null;
   }
 
+  /**
+   * The read-out the last recalculation left, while the row holds another amount that has
+   * not been recalculated yet: its line keeps its room, not shown, so that typing in a row
+   * moves no row; it goes or shows anew with the next recalculation.
+   */
+  heldReadoutOf(unit: Unit): Readout | null {
+    const noted = this.readouts.get(unit);
+    return noted !== undefined && noted.value !== unit.value ? noted.readout : null;
+  }
+
   /** Whether the unit's two parts are open. */
   isOpen(unit: Unit): boolean {
     return this.partsOpen.has(unit);
@@ -108,7 +118,7 @@ export class TwoPartEntry {
    * is one, and below it, while open, two small decimal fields for the whole larger units
    * and the smaller remainder.
    */
-  renderLines(unit: Unit, readout: Readout | null): TemplateResult | typeof nothing {
+  renderLines(unit: Unit, readout: Readout | null, held: Readout | null): TemplateResult | typeof nothing {
     const compound = this.compounds.get(unit)?.compound;
     if (compound === undefined) return nothing;
     const [larger, , largerMany] = compound.larger;
@@ -132,7 +142,9 @@ export class TwoPartEntry {
       readout
         ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
             ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
-        : nothing
+        : held
+          ? html`<span class="unit-note unit-readout-held" aria-hidden="true">${held.text}</span>`
+          : nothing
     }${
       this.partsOpen.has(unit)
         ? html`<div

@@ -134,8 +134,9 @@ export class UnitRows {
     const focused = this.focused?.unit === unit ? this.focused : undefined;
     const fitStyle = focused ? focused.style : this.amountFit.fitStyle(text, compound);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
+    const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
     const described = note !== '' ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
-    this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
+    this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
         <div class="unit-field">
@@ -151,7 +152,7 @@ export class UnitRows {
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
         </div>
-        ${note !== '' || compound ? this.renderBeside(unit, note, readout) : nothing}
+        ${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}
         <button
           type="button"
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
@@ -175,14 +176,15 @@ export class UnitRows {
    * one place in the row's template, so that a row with none of them carries no node for
    * them.
    */
-  private renderBeside(unit: Unit, note: string, readout: Readout | null): TemplateResult {
-    const lines = note !== '' || readout !== null || this.twoParts.isOpen(unit);
+  private renderBeside(unit: Unit, note: string, readout: Readout | null, held: Readout | null): TemplateResult {
+    const lines = note !== '' || readout !== null || held !== null || this.twoParts.isOpen(unit);
     return html`${this.twoParts.renderButton(unit)}${
       lines
         ? html`<div class="unit-lines">
             ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${this.twoParts.renderLines(
               unit,
               readout,
+              held,
             )}
           </div>`
         : nothing
