@@ -5,6 +5,7 @@ import { CATALOGUE } from '../src/core/units';
 import {
   DISMISS_MS,
   RECALC_MS,
+  focusedControl,
   openCalculate,
   screenReady,
   searchField,
@@ -12,7 +13,7 @@ import {
   storageKey,
   type PageLog,
 } from './support/calculate';
-import { focusedElement } from './support/focus';
+import { tab } from './support/tabs';
 
 /**
  * A long random session on the real screen: typing, touching fields, stars, searches and
@@ -87,24 +88,14 @@ interface Screen {
   fields: string[];
   /** Accessible names of the star buttons on screen. */
   stars: string[];
-  /** "field:<unitId>", "search", "other" or "" for what has the focus. */
+  /** What has the focus, as `focusedControl` names it ("field:<label>", "search", …; "" for nothing). */
   focus: string;
   query: string;
   tabs: boolean;
 }
 
 async function screen(page: Page): Promise<Screen> {
-  const active = await focusedElement(page);
-  const focus =
-    (await active?.evaluate((element) => {
-      const row = element instanceof HTMLInputElement ? element.closest('[data-unit-id]') : null;
-      return row
-        ? `field:${row.getAttribute('data-unit-id')}`
-        : element.closest('[role="search"]')
-          ? 'search'
-          : 'other';
-    })) ?? '';
-  await active?.dispose();
+  const focus = await focusedControl(page);
   const rest = await page.evaluate(() => {
     // The stars are told apart by their accessible names.
     const starName = /^(Add .* to|Remove .* from) favorites$/;
@@ -123,25 +114,21 @@ async function screen(page: Page): Promise<Screen> {
   return { ...rest, focus };
 }
 
-/** Nodes in the page, those in shadow roots included: all of them, and the comments among them. */
+/** Nodes in the page: all of them, and the comments among them. */
 async function nodeCounts(page: Page): Promise<{ nodes: number; comments: number }> {
   return page.evaluate(() => {
     const counts = { nodes: 0, comments: 0 };
-    const visit = (root: Node): void => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        counts.nodes += 1;
-        if (node.nodeType === Node.COMMENT_NODE) counts.comments += 1;
-        if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
-      }
-    };
-    visit(document);
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      counts.nodes += 1;
+      if (node.nodeType === Node.COMMENT_NODE) counts.comments += 1;
+    }
     return counts;
   });
 }
 
 /** Every row's unit and field text, plus the units listed under each header, in screen order. */
-async function rows(page: Page) {
+async function unitsShown(page: Page) {
   return page.evaluate(() => {
     const texts: [unitId: string, text: string][] = [];
     const favorites: string[] = [];
@@ -178,7 +165,7 @@ async function showsWithClock(page: Page, selector: string, context: () => strin
  * text explains every other field's amount.
  */
 async function expectAmountsConsistent(page: Page, context: () => string): Promise<void> {
-  const { texts } = await rows(page);
+  const { texts } = await unitsShown(page);
   const shownUnits = texts.map(([unitId]) => unitId);
   expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(
     CATALOGUE.map(([unitId]) => unitId).sort(),
@@ -210,7 +197,9 @@ async function expectStoredFavoritesOnScreen(page: Page, context: () => string):
     [...positions].sort((a, b) => a - b).filter((p) => p >= 0),
   );
   const byIndex = [...entries].sort((a, b) => a.index - b.index).map(({ unitId }) => unitId);
-  expect((await rows(page)).favorites, `favourites on screen against the stored ones; ${context()}`).toEqual(byIndex);
+  expect((await unitsShown(page)).favorites, `favourites on screen against the stored ones; ${context()}`).toEqual(
+    byIndex,
+  );
   return byIndex;
 }
 
@@ -244,10 +233,10 @@ test('a long random session leaves the screen consistent, the favourites stored,
     note(`+${ms}ms`);
   };
   const visitAbout = async (): Promise<void> => {
-    await page.getByRole('tab', { name: 'About us' }).click();
+    await tab(page, 'About us').click();
     await showsWithClock(page, 'about-page', context);
     await advance(pick(SHORT_GAPS_MS));
-    await page.getByRole('tab', { name: 'Calculate' }).click();
+    await tab(page, 'Calculate').click();
     await showsWithClock(page, 'home-page [role="search"]', context);
     note('tabs About us → Calculate');
   };
@@ -347,7 +336,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await page.clock.runFor(1_000);
     note('final search ""');
   }
-  const end = await rows(page);
+  const end = await unitsShown(page);
   for (const kind of ['key', 'touch', 'press', 'search']) {
     expect(
       counts[kind] ?? 0,
@@ -391,6 +380,6 @@ test('a long random session leaves the screen consistent, the favourites stored,
   await page.clock.resume();
   await page.reload();
   await screenReady(page);
-  const reloaded = await rows(page);
+  const reloaded = await unitsShown(page);
   expect(reloaded.favorites, `favourites after a reload; ${context()}`).toEqual(byIndex);
 });

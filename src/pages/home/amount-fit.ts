@@ -7,16 +7,16 @@ export interface FitMeasures {
   rowChromePx: number;
   /** A little wider than a digit of the phone fonts, in em (`--digit-em`). */
   digitEm: number;
-  /** The room the two-part entry's button takes beside a field, in px (`--parts-width`, in rem). */
-  partsPx: number;
+  /** The room the two-part entry's button takes beside a field, in rem (`--parts-width`). */
+  partsRem: number;
 }
 
-/** The list's measures, as its stylesheet sets them, at a root font of `remPx` px. */
-function fitMeasuresOf(style: CSSStyleDeclaration, remPx: number): FitMeasures {
+/** The list's measures, as its stylesheet sets them. */
+export function fitMeasuresOf(style: CSSStyleDeclaration): FitMeasures {
   return {
     rowChromePx: parseFloat(style.getPropertyValue('--row-chrome')),
     digitEm: parseFloat(style.getPropertyValue('--digit-em')),
-    partsPx: parseFloat(style.getPropertyValue('--parts-width')) * remPx,
+    partsRem: parseFloat(style.getPropertyValue('--parts-width')),
   };
 }
 
@@ -82,13 +82,13 @@ export class AmountFit implements ReactiveController {
       const width = entry?.contentBoxSize[0]?.inlineSize;
       if (entry === undefined || width === undefined) return;
       const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      const measures = fitMeasuresOf(getComputedStyle(entry.target), remPx);
+      const measures = fitMeasuresOf(getComputedStyle(entry.target));
       const fitIn = (roomPx: number): Fit => ({
         full: charsIn(roomPx, remPx, measures.digitEm),
         smallest: charsIn(roomPx, smallestAmountPx(remPx), measures.digitEm),
       });
       const plain = fitIn(width - measures.rowChromePx);
-      const besideParts = fitIn(width - measures.rowChromePx - measures.partsPx);
+      const besideParts = fitIn(width - measures.rowChromePx - measures.partsRem * remPx);
       const before = this.besideParts.full;
       if (plain.full === this.plain.full && plain.smallest === this.plain.smallest && besideParts.full === before)
         return;
