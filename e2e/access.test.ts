@@ -143,7 +143,10 @@ test.describe('large text on a narrow phone', () => {
     // row with the two-part entry's button, step down a little.
     const usual = async () => {
       const sizes = await amountSizes(page);
-      expect(sizes.filter((_, at) => !besideButton(at)), 'plain fields').toEqual(Array(31).fill({ px: 16, styled: false }));
+      expect(
+        sizes.filter((_, at) => !besideButton(at)),
+        'plain fields',
+      ).toEqual(Array(31).fill({ px: 16, styled: false }));
       for (const size of sizes.filter((_, at) => besideButton(at))) expect(size.px).toBeGreaterThanOrEqual(12);
     };
     // The first-run favourites: kilogram, pound, gram, ounce, stone.

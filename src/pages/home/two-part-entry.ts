@@ -143,7 +143,7 @@ export class TwoPartEntry {
         ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
             ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
         : held
-          ? html`<span class="unit-note unit-readout-held" aria-hidden="true">${held.text}</span>`
+          ? html`<span class="unit-readout-held" aria-hidden="true">${held.text}</span>`
           : nothing
     }${
       this.partsOpen.has(unit)
