@@ -320,6 +320,10 @@ export class HomePage extends LitElement {
       ${this.saveNotice.element}
     `;
   }
+
+  protected override updated(): void {
+    this.rows.rowsDrawn(this.querySelector('.unit-list'));
+  }
 }
 
 customElements.define('home-page', HomePage);

@@ -3,6 +3,7 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
 import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
 import { field, searchField, starButton } from '../../../test/support/calculate-controls';
+import { SETTLE_MS } from './tap-guard';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { KG, LB, OZ, ST } from '../../../test/support/unit-labels';
 
@@ -10,8 +11,8 @@ import { KG, LB, OZ, ST } from '../../../test/support/unit-labels';
 const readout = (unitId: string): string | null =>
   document.querySelector(`home-page [data-unit-id="${unitId}"] .unit-readout`)?.textContent ?? null;
 
-const stoneToggle = (): Locator => page.getByRole('button', { name: 'st lb: enter stone and pounds' });
-const poundToggle = (): Locator => page.getByRole('button', { name: 'lb oz: enter pounds and ounces' });
+const stoneToggle = (): Locator => page.getByRole('button', { name: 'st + lb: enter stone and pounds' });
+const poundToggle = (): Locator => page.getByRole('button', { name: 'lb + oz: enter pounds and ounces' });
 
 /** The two small fields of a row's two-part entry, found in their named group. */
 function parts(group: string): { larger: Locator; smaller: Locator } {
@@ -64,6 +65,8 @@ describe('weights in two units', () => {
     await insertText('stone');
     expect(readout('stone_uk')).toBe('≈ 11 st 4.7 lb');
     expect(readout('lb_uk')).toBeNull();
+    // The search moved the rows; a tap right after that would be held back.
+    await advance(SETTLE_MS);
     await userEvent.click(starButton(ST, 'Remove'));
     expect(listedSections().all).toContain(ST);
     expect(readout('stone_uk')).toBe('≈ 11 st 4.7 lb');
@@ -135,10 +138,12 @@ describe('weights in two units', () => {
   it('from the keyboard alone: Tab reaches the button, Enter opens the parts, Enter converts them', async () => {
     await mountCalculate();
     field(LB).element().focus();
-    // In reading order: the field, its star on the same line, then the line below them.
+    // In reading order: the field, then the button beside it; the star comes after it.
+    await press('{Tab}');
+    await expect.element(poundToggle()).toHaveFocus();
     await press('{Tab}');
     await expect.element(starButton(LB, 'Remove')).toHaveFocus();
-    await press('{Tab}');
+    await press('{Shift>}{Tab}{/Shift}');
     await expect.element(poundToggle()).toHaveFocus();
     await press('{Enter}');
     const { larger, smaller } = parts(`${LB} in pounds and ounces`);

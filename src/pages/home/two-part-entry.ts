@@ -121,16 +121,51 @@ export class TwoPartEntry {
   }
 
   /**
-   * Under the amount of a unit said in two units, a line with the read-out and the button
-   * that opens and closes the two-part entry (its two symbols one above the other, which
-   * its name begins with, so that voice control finds it by what it shows); below it, while
-   * open, two small decimal fields for the whole larger units and the smaller remainder.
-   * The line stands also while it has no read-out, so that a new amount moves no row.
+   * The read-out the last recalculation left, while the row holds another amount that has
+   * not been recalculated yet: its line keeps its room, not shown, so that typing in a row
+   * moves no row; it goes or shows anew with the next recalculation.
    */
-  render(unit: Unit, readout: Readout | null): TemplateResult | typeof nothing {
+  heldReadoutOf(unit: Unit): Readout | null {
+    const noted = this.readouts.get(unit);
+    return noted !== undefined && noted.value !== unit.value ? noted.readout : null;
+  }
+
+  /** Whether the unit's two parts are open. */
+  isOpen(unit: Unit): boolean {
+    return this.partsOpen.has(unit);
+  }
+
+  /**
+   * Beside the field of a unit said in two units, the button that opens and closes its
+   * two-part entry. It says what it does in words, "st + lb" ("lb + oz"), which its name
+   * begins with, so that voice control finds it by what it shows.
+   */
+  renderButton(unit: Unit): TemplateResult | typeof nothing {
     const compound = this.compounds.get(unit)?.compound;
     if (compound === undefined) return nothing;
     const open = this.partsOpen.has(unit);
+    const [larger, , largerMany] = compound.larger;
+    const [smaller, , smallerMany] = compound.smaller;
+    return html`<button
+      type="button"
+      class="parts-button"
+      aria-label="${larger} + ${smaller}: enter ${largerMany} and ${smallerMany}"
+      aria-expanded=${open ? 'true' : 'false'}
+      aria-controls=${open ? `parts-${unit.unitId}` : nothing}
+      @click=${() => this.onPartsToggle(unit)}
+    >
+      <span class="parts-chip" aria-hidden="true">${larger} + ${smaller}</span>
+    </button>`;
+  }
+
+  /**
+   * Under the amount of a unit said in two units: the line with its read-out, while there
+   * is one, and below it, while open, two small decimal fields for the whole larger units
+   * and the smaller remainder.
+   */
+  renderLines(unit: Unit, readout: Readout | null, held: Readout | null): TemplateResult | typeof nothing {
+    const compound = this.compounds.get(unit)?.compound;
+    if (compound === undefined) return nothing;
     const [larger, , largerMany] = compound.larger;
     const [smaller, , smallerMany] = compound.smaller;
     const texts = this.standingParts(unit)?.texts ?? ['', ''];
@@ -153,40 +188,29 @@ export class TwoPartEntry {
           @keyup=${(event: Event) => this.onPartKeyUp(event, unit, index)}
         /><span aria-hidden="true">${symbol}</span>
       </label>`;
-    return html`<div class="parts-line">
-        ${
-          readout
-            ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
-                ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
-            : nothing
-        }
-        <button
-          type="button"
-          class="parts-button"
-          aria-label="${larger} ${smaller}: enter ${largerMany} and ${smallerMany}"
-          aria-expanded=${open ? 'true' : 'false'}
-          aria-controls=${open ? `parts-${unit.unitId}` : nothing}
-          @click=${() => this.onPartsToggle(unit)}
-        >
-          <span aria-hidden="true">${larger}</span> <span aria-hidden="true">${smaller}</span>
-        </button>
-      </div>
-      ${
-        open
-          ? html`<div
-              class="unit-parts"
-              id="parts-${unit.unitId}"
-              role="group"
-              aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
-            >
-              ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}${
-                note
-                  ? html`<span class="unit-note" id="part-note-${unit.unitId}" aria-hidden="true">${note.note}</span>`
-                  : nothing
-              }
-            </div>`
+    return html`${
+      readout
+        ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
+            ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
+        : held
+          ? html`<span class="unit-readout-held" aria-hidden="true">${held.text}</span>`
           : nothing
-      }`;
+    }${
+      this.partsOpen.has(unit)
+        ? html`<div
+            class="unit-parts"
+            id="parts-${unit.unitId}"
+            role="group"
+            aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
+          >
+            ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}${
+              note
+                ? html`<span class="unit-note" id="part-note-${unit.unitId}" aria-hidden="true">${note.note}</span>`
+                : nothing
+            }
+          </div>`
+        : nothing
+    }`;
   }
 
   private readonly onFocusIn = (event: Event): void => this.screen.onInputFocus(event);

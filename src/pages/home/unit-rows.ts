@@ -8,6 +8,7 @@ import type { NumberLocale } from '../../core/number-locale';
 import { findUnit, type Amount, type Unit } from '../../core/units';
 import type { AmountFit } from './amount-fit';
 import { fieldOf } from './event-field';
+import { TapGuard } from './tap-guard';
 import type { TwoPartEntry } from './two-part-entry';
 
 /**
@@ -52,9 +53,25 @@ interface RowsState {
  * elements of their own, and follow their units by identity. The unit fields' and stars'
  * events are listened to once, on the list, rather than on each of the 33 rows: each goes
  * to the rule of its field or star, with the row's unit. The two-part entry's fields have
- * listeners of their own and are left to them.
+ * listeners of their own and are left to them. Every click in the list passes the tap
+ * guard first, in the capture phase, so that a tap on a row that has just moved under the
+ * finger reaches no star and no button.
  */
 export class UnitRows {
+  private readonly tapGuard = new TapGuard();
+  /**
+   * What decides where the rows stand, as the last redraw drew them: their order and, for
+   * each, what changes its height (a note, a read-out, open parts, a long amount's style).
+   */
+  private layout = '';
+  private layoutDrawn = '';
+  /**
+   * The focused unit field and its label's style when it took the focus: the field keeps
+   * its size, and its drawn lines their room, while the person types in it, so that typing
+   * moves no row; they follow the new amount once it loses the focus.
+   */
+  private focused: { unit: Unit; style: string | undefined } | undefined;
+
   constructor(
     private readonly screen: UnitRowEvents,
     private readonly numberLocale: NumberLocale,
@@ -63,6 +80,7 @@ export class UnitRows {
   ) {}
 
   render({ favorites, others, fieldNote }: RowsState): TemplateResult {
+    this.layout = '';
     return html`<div
       class="unit-list"
       role="list"
@@ -71,6 +89,7 @@ export class UnitRows {
       @focusout=${this.onListFocusOut}
       @keydown=${this.onListKeyDown}
       @keyup=${this.onListKeyUp}
+      @pointerdown=${this.onListPointerDown}
       @click=${this.onListClick}
     >
       ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
@@ -86,6 +105,16 @@ export class UnitRows {
         (unit) => this.renderRow(unit, false, fieldNote),
       )}
     </div>`;
+  }
+
+  /**
+   * After a redraw: if the rows' order or shape changed, the tap guard notes which rows
+   * now stand elsewhere. A redraw that only rewrote amounts costs nothing here.
+   */
+  rowsDrawn(list: Element | null): void {
+    if (list === null || this.layout === this.layoutDrawn) return;
+    this.layoutDrawn = this.layout;
+    this.tapGuard.rowsRedrawn(list.querySelectorAll<HTMLElement>(':scope > [data-unit-id]'));
   }
 
   /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
@@ -109,18 +138,20 @@ export class UnitRows {
           : '';
     const text = showAmount(unit.value, this.numberLocale);
     const compound = this.twoParts.has(unit);
-    const fitChars = this.amountFit.charsToFit(text);
+    const focused = this.focused?.unit === unit ? this.focused : undefined;
+    const fitStyle = focused ? focused.style : this.amountFit.fitStyle(text, compound);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
+    const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
     const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
+    this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
         <div class="unit-field">
-          <label>
+          <label style=${ifDefined(fitStyle)}>
             <input
               type="text"
               inputmode="decimal"
               placeholder=" "
-              style=${ifDefined(fitChars === undefined ? undefined : `--amount-chars: ${fitChars}`)}
               aria-label=${unit.label}
               aria-describedby=${described || nothing}
               .value=${fieldValue(unit.value, text)}
@@ -128,6 +159,7 @@ export class UnitRows {
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
           </label>
         </div>
+        ${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}
         <button
           type="button"
           class=${favorite ? 'star-button star-favorite' : 'star-button'}
@@ -139,23 +171,31 @@ export class UnitRows {
             />
           </svg>
         </button>
-        ${note !== '' || compound ? this.renderLinesBelow(unit, note, readout) : nothing}
       </div>
     `;
   }
 
   /**
-   * The lines under the field and its star, across the whole row, so that the star stays
-   * level with the field however many there are. They share one place in the row's
-   * template, so that a row with neither a note nor a read-out carries no node for them.
+   * What follows the field: the two-part entry's button, drawn between the field and the
+   * star (the star comes last by the stylesheet, so that the keyboard reaches the button
+   * right after its field), and the lines under the field and its star, across the whole
+   * row, so that the star stays level with the field however many there are. They share
+   * one place in the row's template, so that a row with none of them carries no node for
+   * them.
    */
-  private renderLinesBelow(unit: Unit, note: string, readout: Readout | null): TemplateResult {
-    return html`<div class="unit-lines">
-      ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${this.twoParts.render(
-        unit,
-        readout,
-      )}
-    </div>`;
+  private renderBeside(unit: Unit, note: string, readout: Readout | null, held: Readout | null): TemplateResult {
+    const lines = note !== '' || readout !== null || held !== null || this.twoParts.isOpen(unit);
+    return html`${this.twoParts.renderButton(unit)}${
+      lines
+        ? html`<div class="unit-lines">
+            ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${this.twoParts.renderLines(
+              unit,
+              readout,
+              held,
+            )}
+          </div>`
+        : nothing
+    }`;
   }
 
   /** The unit of a unit's own field, which sits in its label, in the row's `.unit-field`. */
@@ -176,12 +216,19 @@ export class UnitRows {
   };
 
   private readonly onListFocusIn = (event: Event): void => {
-    if (this.unitOfField(event)) this.screen.onInputFocus(event);
+    const unit = this.unitOfField(event);
+    if (unit === undefined) return;
+    this.focused = { unit, style: fieldOf(event)?.parentElement?.getAttribute('style') ?? undefined };
+    this.screen.onInputFocus(event);
   };
 
   private readonly onListFocusOut = (event: Event): void => {
+    // A unit field's, or a part's: leaving either converts what it holds.
+    if (fieldOf(event) !== null) this.tapGuard.fieldLeft();
     const unit = this.unitOfField(event);
-    if (unit) this.screen.onInputFocusOut(event, unit);
+    if (unit === undefined) return;
+    if (this.focused?.unit === unit) this.focused = undefined;
+    this.screen.onInputFocusOut(event, unit);
   };
 
   private readonly onListKeyDown = (event: Event): void => {
@@ -193,11 +240,18 @@ export class UnitRows {
     if (unit) this.screen.onInputKeyUp(event, unit);
   };
 
-  private readonly onListClick = (event: Event): void => {
-    const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
-    const unit = star ? this.unitOfRow(star.parentElement) : undefined;
-    if (star === null || unit === undefined) return;
-    if (star.classList.contains('star-favorite')) this.screen.makeUnfavoriteButtonPressed(unit.unitId);
-    else this.screen.makeFavoriteButtonPressed(unit.unitId);
+  private readonly onListPointerDown = this.tapGuard.press;
+
+  /** Seen in the capture phase, so that the tap guard stops a click before any control in a row. */
+  private readonly onListClick = {
+    capture: true,
+    handleEvent: (event: Event): void => {
+      if (!this.tapGuard.allows(event)) return;
+      const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
+      const unit = star ? this.unitOfRow(star.parentElement) : undefined;
+      if (star === null || unit === undefined) return;
+      if (star.classList.contains('star-favorite')) this.screen.makeUnfavoriteButtonPressed(unit.unitId);
+      else this.screen.makeFavoriteButtonPressed(unit.unitId);
+    },
   };
 }
