@@ -157,13 +157,16 @@ describe('a text that is no number', () => {
     await expect.element(field(LB)).not.toHaveAccessibleDescription('Not a number');
   });
 
-  it('an unfinished start of a number, or nothing, gets no note', async () => {
+  it('an unfinished start of a number gets no note while its field has the focus, nothing never', async () => {
     await mountCalculate({ languages: ['en-US'] });
     for (const typed of ['-', '1e', '']) {
       await userEvent.click(field(LB));
       await press(`{Backspace}${typed}`);
+      await advance(DISMISS_MS - 1);
+      expect(noteOf('lb_uk'), JSON.stringify(typed)).toBeNull();
+      // The keyboard dismissal takes the focus: what is left is no number.
       await advance(RECALC_MS * 4);
-      expect(document.querySelectorAll('home-page .unit-note'), JSON.stringify(typed)).toHaveLength(0);
+      expect(noteOf('lb_uk'), JSON.stringify(typed)).toBe(typed === '' ? null : 'Not a number');
     }
   });
 });

@@ -34,12 +34,18 @@ interface UnitRowEvents {
   makeUnfavoriteButtonPressed(unitId: string): void;
 }
 
+/** The line under one unit's field ("Not a number", "Read as 1'250"), with the amount it was worked out for. */
+export interface FieldNote {
+  readonly unit: Unit;
+  readonly value: Amount;
+  readonly note: string;
+}
+
 /** What a redraw of the rows reads besides the units. */
 interface RowsState {
   favorites: readonly Unit[];
   others: readonly Unit[];
-  /** The unit whose row says "Not a number", if any. */
-  notANumberId: string | undefined;
+  fieldNote: FieldNote | undefined;
 }
 
 /**
@@ -73,7 +79,7 @@ export class UnitRows {
     private readonly twoParts: TwoPartEntry,
   ) {}
 
-  render({ favorites, others, notANumberId }: RowsState): TemplateResult {
+  render({ favorites, others, fieldNote }: RowsState): TemplateResult {
     this.layout = '';
     return html`<div
       class="unit-list"
@@ -90,13 +96,13 @@ export class UnitRows {
       ${repeat(
         favorites,
         (unit) => unit,
-        (unit) => this.renderRow(unit, true, notANumberId),
+        (unit) => this.renderRow(unit, true, fieldNote),
       )}
       ${others.length > 0 ? this.renderHeader('All units') : nothing}
       ${repeat(
         others,
         (unit) => unit,
-        (unit) => this.renderRow(unit, false, notANumberId),
+        (unit) => this.renderRow(unit, false, fieldNote),
       )}
     </div>`;
   }
@@ -118,16 +124,17 @@ export class UnitRows {
 
   /**
    * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show" or "Not a number" note, or the read-out in two units, as its description, so a
-   * screen reader says each once, with the field; the drawn texts themselves are hidden from it.
+   * show", "Not a number" or "Read as" note and the read-out in two units as its
+   * description, so a screen reader says each once, with the field; the drawn texts
+   * themselves are hidden from it.
    */
-  private renderRow(unit: Unit, favorite: boolean, notANumberId: string | undefined): TemplateResult {
+  private renderRow(unit: Unit, favorite: boolean, fieldNote: FieldNote | undefined): TemplateResult {
     // One note under the field, in one place of the template: a second would add nodes to all 33 rows.
     const note =
       typeof unit.value === 'number' && !Number.isFinite(unit.value)
         ? 'Too large to show'
-        : unit.value === '' && unit.unitId === notANumberId
-          ? 'Not a number'
+        : fieldNote?.unit === unit && fieldNote.value === unit.value
+          ? fieldNote.note
           : '';
     const text = showAmount(unit.value, this.numberLocale);
     const compound = this.twoParts.has(unit);
@@ -135,7 +142,7 @@ export class UnitRows {
     const fitStyle = focused ? focused.style : this.amountFit.fitStyle(text, compound);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
     const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
-    const described = note !== '' ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
+    const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
     this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
     return html`
       <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
@@ -146,7 +153,7 @@ export class UnitRows {
               inputmode="decimal"
               placeholder=" "
               aria-label=${unit.label}
-              aria-describedby=${described ?? nothing}
+              aria-describedby=${described || nothing}
               .value=${fieldValue(unit.value, text)}
             />
             <span class="unit-label" aria-hidden="true">${unit.label}</span>
