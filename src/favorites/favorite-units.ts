@@ -180,8 +180,8 @@ export class FavoriteUnits {
     this.tellWrites();
   }
 
-  /** Whether some key that decides the favourites shown is still unread. */
-  private readPending(): boolean {
+  /** Whether some key that decides the favourites shown is still unread: until then their order may change. */
+  readPending(): boolean {
     return !this.loaded || (this.firstRunUndecided && this.store.couldNotRead(this.constantIsFirstLoad));
   }
 

@@ -15,6 +15,7 @@ import { blurAll, removeTabIndexes } from './focus';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
 import { CLEAR_ICON, SEARCH_ICON } from './search-icons';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
+import { ReadyMarker } from './ready-marker';
 import { SaveNotice } from './save-notice';
 import './home-page.css';
 
@@ -118,6 +119,7 @@ export class HomePage extends LitElement {
       notify: (notice) => this.saveNotice.show(notice),
     });
     this.favorites.start();
+    this.addController(new ReadyMarker(this, () => !this.favorites.readPending()));
     this.addController(this.timing);
     this.addController({
       hostConnected: () => {
