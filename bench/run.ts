@@ -444,16 +444,24 @@ function report(
   const first = runs.get(kinds[0].name)!;
   const counts = `${first.startup.length} cold loads per page for start-up, ${first.recalc.length} recalculations at ${CPU_SLOWDOWN}x CPU slowdown and ${first.traced.length} traced at 1x (${EDITS.length} per load) per app build`;
   console.log(`\n${where}\n${counts}\n\n${table(kinds, runs, bytes)}\n`);
-  const startupOf = (name: string): number => spread(runs.get(name)!.startup.map((s) => s.startupMs)).median;
+  const startupsOf = (name: string): number[] => runs.get(name)!.startup.map((s) => s.startupMs);
+  // Loads of the same round ran minutes apart at most, under the same load from the rest
+  // of the machine: the ratio of two pages round by round is steadier than that of their medians.
+  const paired = (name: string, to: string): string => {
+    const [a, b] = [startupsOf(name), startupsOf(to)];
+    const { median, min, max } = spread(a.map((ms, round) => ms / b[round]));
+    return `${fmt(median, 2)}x ${to} (${fmt(min, 2)}–${fmt(max, 2)})`;
+  };
+  const firstApp = kinds[0].name;
+  console.log('start-up to the ready frame, round by round (median, min–max):');
+  for (const kind of kinds.filter((k) => k.role !== 'floor')) {
+    const thanFirst = kind.role === 'app' && kind.name !== firstApp ? `, ${paired(kind.name, firstApp)}` : '';
+    const thanStatic = kind.role === 'app' ? `, ${paired(kind.name, 'static')}` : '';
+    console.log(`  ${kind.name}: ${paired(kind.name, 'floor')}${thanStatic}${thanFirst}`);
+  }
   for (const kind of kinds.filter((k) => k.role === 'app')) {
-    const ms = startupOf(kind.name);
-    console.log(
-      `${kind.name}: start-up to the ready frame ${fmt(ms, 0)} ms, ${fmt(ms / startupOf('floor'), 2)}x the floor, ${fmt(ms / startupOf('static'), 2)}x its static copy; files (gzip KB): ${bytes
-        .get(kind.name)!
-        .files.slice(0, 6)
-        .map((f) => `${f.path} ${fmt(f.gzip / KB)}`)
-        .join(', ')}`,
-    );
+    const files = bytes.get(kind.name)!.files.slice(0, 6);
+    console.log(`${kind.name} files (gzip KB): ${files.map((f) => `${f.path} ${fmt(f.gzip / KB)}`).join(', ')}`);
   }
   for (const kind of kinds) {
     const problems = [...new Set(runs.get(kind.name)!.problems)];
