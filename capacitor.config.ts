@@ -18,8 +18,12 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
     },
     SplashScreen: {
-      // The app hides the splash screen itself once the platform reports ready.
-      launchAutoHide: false,
+      // The app hides the splash screen itself once the platform reports ready, usually
+      // well within a second. Should that never come (a page that fails to load or to
+      // start), the plugin's own timer takes it away 3 s after the first frame: a native
+      // timer, which runs whatever became of the page, where a timer in the page would not.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
     },
   },
 };

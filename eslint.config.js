@@ -38,6 +38,25 @@ export default tseslint.config(
     },
   },
   {
+    // src/dom/ holds what pages and the app both use of the document (the focus); it
+    // knows neither of them.
+    files: ['src/dom/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor is used only in src/platform/.' },
+            {
+              group: ['**/app/*', '**/pages/*'],
+              message: 'src/dom/ is used by pages and the app, not the other way round.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/pages/**/*.ts'],
     rules: {
       'no-restricted-imports': [

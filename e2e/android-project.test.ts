@@ -95,6 +95,24 @@ test.describe('npm run android on a fresh clone', () => {
     expect(injector).toContain('modifiedHtml.insert(html.indexOf("<head>") + "<head>".length(), "\\n" + js + "\\n");');
   });
 
+  test('lets the splash go on its own 3 s after the first frame, should the page never hide it', async () => {
+    const synced = JSON.parse(await read(join(clone, 'android/app/src/main/assets/capacitor.config.json')));
+    expect(synced.plugins.SplashScreen).toMatchObject({ launchAutoHide: true });
+    expect(synced.plugins.SplashScreen.launchShowDuration).toBeGreaterThanOrEqual(2000);
+    expect(synced.plugins.SplashScreen.launchShowDuration).toBeLessThanOrEqual(4000);
+    // The plugin reads both under these names, and its Android 12+ keep-on-screen condition
+    // ends when the timer of launchShowDuration clears it; an earlier hide() ends it sooner.
+    const folder = join(root, 'node_modules/@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins');
+    const plugin = await read(join(folder, 'splashscreen/SplashScreenPlugin.java'));
+    expect(plugin).toContain('getConfig().getBoolean("launchAutoHide", config.isLaunchAutoHide())');
+    expect(plugin).toContain('getConfig().getInt("launchShowDuration", config.getLaunchShowDuration())');
+    const splash = await read(join(folder, 'splashscreen/SplashScreen.java'));
+    expect(splash).toContain('setKeepOnScreenCondition(() -> isVisible || isHiding)');
+    expect(splash).toMatch(
+      /if \(settings\.isAutoHide\(\)\) \{\s*isVisible = false;[\s\S]*?\}, settings\.getShowDuration\(\)\);/,
+    );
+  });
+
   test('leaves the version to Gradle: the sync writes no version file', async () => {
     // A file written by the sync would go stale once package.json's version is raised.
     expect(existsSync(join(clone, 'android/app/version.properties'))).toBe(false);
@@ -102,25 +120,41 @@ test.describe('npm run android on a fresh clone', () => {
 });
 
 test.describe('the Android project', () => {
-  test('keeps, in release builds, what Capacitor reads by reflection to find plugins and permissions', async () => {
+  test('keeps, in release builds, what Capacitor reads by reflection, its own rules and ours without repeats', async () => {
     const gradle = await read(join(android, 'app/build.gradle'));
     expect(gradle).toMatch(/minifyEnabled = true[\s\S]*proguardFiles [^\n]*'proguard-rules\.pro'/);
-    const rules = (await read(join(android, 'app/proguard-rules.pro')))
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line && !line.startsWith('#'));
+    // One rule per entry, with a block that spans lines joined and spaces evened out.
+    const rules = (text: string) =>
+      text
+        .split('\n')
+        .map((line) => line.replace(/#.*/, '').trim())
+        .filter(Boolean)
+        .reduce<string[]>(
+          (all, line) => (line.startsWith('-') ? [...all, line] : [...all.slice(0, -1), `${all.at(-1)} ${line}`]),
+          [],
+        )
+        .map((rule) => rule.replace(/\s+/g, ' '));
+    const library = join(root, 'node_modules/@capacitor/android/capacitor');
+    expect(await read(join(library, 'build.gradle'))).toContain("consumerProguardFiles 'proguard-rules.pro'");
+    const capacitor = rules(await read(join(library, 'proguard-rules.pro')));
+    // What the app leans on Capacitor's consumer rules for: plugin classes and annotation types.
     // prettier-ignore
     for (const rule of [
-      '-keep class com.getcapacitor.PluginHandle { *; }',
-      '-keep @interface com.getcapacitor.annotation.CapacitorPlugin { *; }',
-      '-keep @interface com.getcapacitor.annotation.Permission { *; }',
-      '-keep @com.getcapacitor.annotation.CapacitorPlugin class * { *; }',
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+      '-keep @interface com.getcapacitor.annotation.** { *; }',
+      '-keep @interface com.getcapacitor.PluginMethod { *; }',
     ])
-      expect(rules, rule).toContain(rule);
-    const attributes = rules.find(
-      (line) => line.startsWith('-keepattributes') && line.includes('RuntimeVisibleAnnotations'),
-    );
-    expect(attributes).toBeDefined();
+      expect(capacitor, rule).toContain(rule);
+    // What is the app's own, and nothing that Capacitor already ships.
+    const ours = rules(await read(join(android, 'app/proguard-rules.pro')));
+    // prettier-ignore
+    expect(ours).toEqual([
+      '-keepattributes SourceFile,LineNumberTable',
+      '-renamesourcefileattribute SourceFile',
+      '-keepattributes RuntimeVisibleAnnotations,RuntimeVisibleParameterAnnotations,AnnotationDefault',
+      '-keep class com.getcapacitor.PluginHandle { *; }',
+    ]);
+    for (const rule of ours) expect(capacitor, rule).not.toContain(rule);
   });
 
   test('draws the Android 12+ splash icon from a vector inside the safe circle', async () => {
@@ -196,6 +230,19 @@ test.describe('the Android project', () => {
     const color = async (folder: string) =>
       /name="window_background">([^<]+)</.exec(await read(join(res, folder, 'colors.xml')))?.[1];
     expect([await color('values'), await color('values-night')]).toEqual(['#FFFFFF', '#121212']);
+  });
+
+  test('resizes for the keyboard, the mode Capacitor pads the web view for, in any orientation', async () => {
+    const activity = /<activity\b[^>]*>/.exec(await read(manifestPath))?.[0] ?? '';
+    expect(/android:windowSoftInputMode="([^"]*)"/.exec(activity)?.[1]).toBe('adjustResize');
+    expect(activity).not.toContain('android:screenOrientation');
+    // SystemBars reads the mode: under adjustNothing it hands the page no keyboard at all.
+    const systemBars = await read(
+      join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
+    );
+    expect(systemBars).toMatch(
+      /softInputMode & WindowManager\.LayoutParams\.SOFT_INPUT_MASK_ADJUST\)\s*==\s*WindowManager\.LayoutParams\.SOFT_INPUT_ADJUST_NOTHING/,
+    );
   });
 
   test('targets and compiles against API 36 or later, on the Capacitor 8 build tools', async () => {
@@ -334,17 +381,25 @@ function runVersionRule(cases: { version?: string; env?: Record<string, string> 
 }
 
 test.describe('versionCode rule, as Gradle runs it', () => {
-  test.skip(groovy === null, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+  // A skip on a machine without Groovy; in CI (.ci/run installs it) a failure.
+  test.skip(groovy === null && !process.env.CI, 'groovy not found (Debian: apt-get install groovy); CI installs it');
+  test.beforeAll(() => {
+    if (groovy === null) throw new Error('groovy not found, and CI is set (Debian: apt-get install groovy)');
+  });
 
-  test('computes major x 1,000,000 + minor x 1,000 + patch, and keeps the version as its name', () => {
+  test('computes major x 10^7 + minor x 10^4 + patch x 10 + step, and keeps the version as its name', () => {
     // prettier-ignore
     const table: [string, number][] = [
-      ['0.0.1', 1],
-      ['1.0.0', 1_000_000],
-      ['1.2.3', 1_002_003],
-      ['2.13.4', 2_013_004],
-      ['1.999.999', 1_999_999],
-      ['2100.0.0', 2_100_000_000],
+      ['0.0.1', 14],
+      ['1.0.0-beta.1', 10_000_000],
+      ['1.0.0-rc.4', 10_000_003],
+      ['1.0.0', 10_000_004],
+      ['1.0.0+1', 10_000_005],
+      ['1.0.0+4', 10_000_008],
+      ['1.2.3', 10_020_034],
+      ['2.13.4', 20_130_044],
+      ['1.999.999', 19_999_994],
+      ['209.999.999+4', 2_099_999_998],
     ];
     const results = runVersionRule(table.map(([version]) => ({ version })));
     table.forEach(([version, code], i) =>
@@ -352,25 +407,49 @@ test.describe('versionCode rule, as Gradle runs it', () => {
     );
   });
 
-  test('orders releases as their versions are ordered', () => {
-    const releases = ['0.9.9', '1.0.0', '1.0.1', '1.1.0', '1.10.0', '2.0.0'];
+  test('orders builds as their versions are ordered, each above its code under major x 10^6 + minor x 10^3 + patch', () => {
+    // prettier-ignore
+    const releases = [
+      '0.9.9', '0.9.9+1', '1.0.0-beta.1', '1.0.0-beta.2', '1.0.0-rc.3', '1.0.0', '1.0.0+1',
+      '1.0.0+4', '1.0.1-rc.1', '1.0.1', '1.1.0', '1.10.0', '2.0.0-alpha.1', '2.0.0', '209.0.0',
+    ];
     const codes = runVersionRule(releases.map((version) => ({ version }))).map((r) =>
       'versionCode' in r ? r.versionCode : NaN,
     );
     expect([...codes].sort((a, b) => a - b)).toEqual(codes);
     expect(new Set(codes).size).toBe(codes.length);
+    // The codes of major x 1,000,000 + minor x 1,000 + patch, the rule of the builds already
+    // uploaded: a version's new code lies above every old code of it or an earlier version.
+    const old = (version: string) => {
+      const [major, minor, patch] = version.split(/[-+]/)[0].split('.').map(Number);
+      return major * 1_000_000 + minor * 1_000 + patch;
+    };
+    releases.forEach((version, i) => expect(codes[i], version).toBeGreaterThanOrEqual(old(version)));
+    expect(codes[releases.indexOf('1.0.0')]).toBeGreaterThan(old('1.999.999'));
   });
 
   test('refuses a version it cannot give a code, naming ANDROID_VERSION_CODE where that helps', () => {
     // prettier-ignore
     const table: [string | undefined, RegExp][] = [
-      ['1.0', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
-      ['1.0.0-beta.1', /not major\.minor\.patch: set ANDROID_VERSION_CODE/],
+      ['1.0', /not major\.minor\.patch.*set ANDROID_VERSION_CODE/],
+      ['1.0.0-beta', /not major\.minor\.patch.*set ANDROID_VERSION_CODE/],
+      ['1.0.0-1', /not major\.minor\.patch/],
+      ['1.0.0-rc.1+1', /not major\.minor\.patch/],
+      ['1.0.0+build.1', /not major\.minor\.patch/],
+      ['1.0.0-beta.0', /after the label must be 1\.\.4/],
+      ['1.0.0-rc.5', /after the label must be 1\.\.4/],
+      ['1.0.0+0', /after the "\+" must be 1\.\.4/],
+      ['1.0.0+5', /after the "\+" must be 1\.\.4/],
+      ['01.2.3', /major "01" has a leading zero/],
+      ['1.02.3', /minor "02" has a leading zero/],
+      ['1.2.03', /patch "03" has a leading zero/],
+      ['1.2.3-beta.01', /pre-release number "01" has a leading zero/],
+      ['1.2.3+01', /rebuild number "01" has a leading zero/],
       ['1.1000.0', /below 1000/],
       ['1.0.1000', /below 1000/],
-      ['0.0.0', /outside 1\.\.2100000000/],
-      ['2101.0.0', /outside 1\.\.2100000000/],
-      ['99999999999999999999.0.0', /outside 1\.\.2100000000/],
+      ['210.0.0', /at or below 209/],
+      ['99999999999999999999.0.0', /at or below 209/],
+      ['0.0.0-beta.1', /outside 1\.\.2100000000/],
       [undefined, /no "version"/],
     ];
     const results = runVersionRule(table.map(([version]) => ({ version })));
@@ -382,19 +461,31 @@ test.describe('versionCode rule, as Gradle runs it', () => {
   test('takes ANDROID_VERSION_CODE in place of the computed code, and checks it', () => {
     // prettier-ignore
     const table: [string, string, object][] = [
-      ['1.2.3', '1002005', { versionName: '1.2.3', versionCode: 1_002_005 }],
-      ['1.2.3-rc.1', '42', { versionName: '1.2.3-rc.1', versionCode: 42 }],
-      ['1.2.3', ' ', { versionName: '1.2.3', versionCode: 1_002_003 }],
-      ['1.2.3', '', { versionName: '1.2.3', versionCode: 1_002_003 }],
+      ['1.1.0', '10010009', { versionName: '1.1.0', versionCode: 10_010_009 }],
+      ['1.2.3-rc', '42', { versionName: '1.2.3-rc', versionCode: 42 }],
+      ['1.2.3', ' ', { versionName: '1.2.3', versionCode: 10_020_034 }],
+      ['1.2.3', '', { versionName: '1.2.3', versionCode: 10_020_034 }],
       ['1.2.3', 'abc', { error: expect.stringMatching(/not a whole number/) }],
       ['1.2.3', '1.5', { error: expect.stringMatching(/not a whole number/) }],
       ['1.2.3', '-3', { error: expect.stringMatching(/not a whole number/) }],
+      ['1.2.3', '010020039', { error: expect.stringMatching(/without leading zeros/) }],
       ['1.2.3', '0', { error: expect.stringMatching(/outside/) }],
       ['1.2.3', '2100000001', { error: expect.stringMatching(/outside/) }],
       ['1.2.3', '99999999999999999999', { error: expect.stringMatching(/outside/) }],
     ];
     const results = runVersionRule(table.map(([version, code]) => ({ version, env: { ANDROID_VERSION_CODE: code } })));
     table.forEach(([version, code, expected], i) => expect(results[i], `${version} with ${code}`).toEqual(expected));
+  });
+
+  test('leaves the last code of each slot to ANDROID_VERSION_CODE: no version is given it', () => {
+    // Every form the rule takes, for one version: none ends in 9, so the documented
+    // override for a one-off rebuild of 1.1.0, 10010009, collides with no build.
+    const forms = ['1.1.0', ...[1, 2, 3, 4].flatMap((n) => [`1.1.0-beta.${n}`, `1.1.0-rc.${n}`, `1.1.0+${n}`])];
+    const codes = runVersionRule(forms.map((version) => ({ version }))).map((r) =>
+      'versionCode' in r ? r.versionCode : NaN,
+    );
+    for (const code of codes) expect(code).toBeGreaterThanOrEqual(10_010_000);
+    for (const code of codes) expect(code).toBeLessThan(10_010_009);
   });
 
   test("reads the project's package.json on every build, so a raised version needs no sync", async () => {

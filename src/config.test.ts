@@ -18,7 +18,7 @@ describe('build settings', () => {
   it('give the Android app the same identifier the store link points at', async () => {
     const config = await loadCapacitorConfig();
     expect(config).toMatchObject({ appId, appName: 'Ponderix', webDir: 'dist' });
-    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false });
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: true, launchShowDuration: 3000 });
   });
 
   it('take the identifier from the environment when it is set there', async () => {

@@ -1,5 +1,5 @@
 import type { ElementHandle, Page } from '@playwright/test';
-import { focusedControl } from '../../src/pages/home/focus';
+import { focusedControl } from '../../src/dom/focus';
 
 /**
  * The control that has the focus, found through shadow roots by the app's own lookup run

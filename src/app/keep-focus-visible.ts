@@ -12,26 +12,17 @@
  * neither under the keyboard nor under the navigation bar.
  */
 
-import { focusedControl } from '../pages/home/focus';
+import { focusedControl } from '../dom/focus';
 
 /** Fields that bring up the keyboard. */
-const FIELDS = 'input, textarea, [contenteditable=""], [contenteditable="true"]';
+const FIELDS = 'input';
 /** What belongs with a field on screen (a unit row with its star), if anything. */
-const ROW = '[data-unit-id], [role="listitem"]';
+const ROW = '[data-unit-id]';
 /** Room left between the row and the edge it is scrolled to. */
 const MARGIN_PX = 8;
 
-/** The parent in the rendered tree: a slotted element's slot, a shadow root's host. */
-function parentOf(node: Element): Element | null {
-  if (node.assignedSlot) return node.assignedSlot;
-  if (node.parentElement) return node.parentElement;
-  const root = node.getRootNode();
-  return root instanceof ShadowRoot ? root.host : null;
-}
-
 function scrollingAncestor(element: Element): HTMLElement | null {
-  for (let at = parentOf(element); at; at = parentOf(at)) {
-    if (!(at instanceof HTMLElement)) continue;
+  for (let at = element.parentElement; at; at = at.parentElement) {
     const { overflowY } = getComputedStyle(at);
     if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) return at;
   }
@@ -51,7 +42,7 @@ function bottomInsetProbe(doc: Document): HTMLElement {
 }
 
 /** Scrolls `target` so that it lies wholly inside the part of the screen the reader can see. */
-export function reveal(target: Element, bottomInset: number): void {
+function reveal(target: Element, bottomInset: number): void {
   const view = target.ownerDocument.defaultView;
   const scroller = scrollingAncestor(target);
   if (!view || !scroller) return;

@@ -1,7 +1,7 @@
 /** What shows press feedback: every button, the tabs among them. */
-const PRESSABLE = 'button, [role="tab"], [role="button"]';
+const PRESSABLE = 'button';
 /** Set on the control while it is pressed; the stylesheets tint what carries it. */
-export const PRESSED = 'data-pressed';
+const PRESSED = 'data-pressed';
 
 /**
  * Tints a button or tab from the moment a finger (or the mouse button) goes down on it

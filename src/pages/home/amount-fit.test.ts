@@ -1,17 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { charsAtFullSize, DIGIT_EM, ROW_CHROME_PX } from './amount-fit';
+import { charsAtFullSize, type FitMeasures } from './amount-fit';
+
+const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
+
+/** A custom property's number as the stylesheet sets it. */
+function cssNumber(name: string): number {
+  const match = new RegExp(`${name}: ([0-9.]+)(px)?;`).exec(css);
+  if (match === null) throw new Error(`${name} is not set in home-page.css`);
+  return Number(match[1]);
+}
+
+/** The measures the code reads from the list, as the stylesheet sets them. */
+const measures: FitMeasures = { rowChromePx: cssNumber('--row-chrome'), digitEm: cssNumber('--digit-em') };
 
 /** The text size the stylesheet gives an amount of `chars` characters, in px. */
 function cssFontPx(listWidth: number, remPx: number, chars: number): number {
-  return Math.min(remPx, Math.max(12, 0.75 * remPx, (listWidth - ROW_CHROME_PX) / (chars * DIGIT_EM)));
+  const { rowChromePx, digitEm } = measures;
+  return Math.min(remPx, Math.max(12, 0.75 * remPx, (listWidth - rowChromePx) / (chars * digitEm)));
 }
 
 describe('which amounts must step down in size', () => {
-  it('uses the same row measures and digit width as the stylesheet', () => {
-    const css = readFileSync(new URL('./home-page.css', import.meta.url), 'utf8');
-    expect(css).toContain(
-      `font-size: min(1rem, max(12px, 0.75rem, calc((100cqi - ${ROW_CHROME_PX}px) / (var(--amount-chars, 1) * ${DIGIT_EM}))));`,
+  it('sizes a long amount by the measures the code reads', () => {
+    expect(css.replace(/\s+/g, ' ')).toContain(
+      'font-size: min( 1rem, max(12px, 0.75rem, calc((100cqi - var(--row-chrome)) / (var(--amount-chars, 1) * var(--digit-em)))) );',
     );
   });
 
@@ -25,7 +37,7 @@ describe('which amounts must step down in size', () => {
     [768, 24, 47],
     [60, 16, 0],
   ])('a %d px list at %d px text holds %d characters at the full size, and not one more', (width, rem, chars) => {
-    expect(charsAtFullSize(width, rem)).toBe(chars);
+    expect(charsAtFullSize(width, rem, measures)).toBe(chars);
     if (chars > 0) expect(cssFontPx(width, rem, chars)).toBe(rem);
     expect(cssFontPx(width, rem, chars + 1)).toBeLessThan(rem);
   });
@@ -36,7 +48,7 @@ describe('which amounts must step down in size', () => {
     [320, 32, 300, 24],
     [390, 16, 300, 12],
     [320, 12, 300, 12],
-    [320, 32, 14, 252 / (14 * DIGIT_EM)],
+    [320, 32, 14, 252 / (14 * measures.digitEm)],
   ])('a %d px list at %d px text shows %d characters at %s px', (width, rem, chars, px) => {
     expect(cssFontPx(width, rem, chars)).toBeCloseTo(px, 6);
   });

@@ -1,16 +1,27 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
-/** The room a row takes from its field: its padding (16 px and 4 px) and the 48 px star. */
-export const ROW_CHROME_PX = 68;
-/** A little wider than a digit of the phone fonts, in em. */
-export const DIGIT_EM = 0.62;
+/** The measures the stylesheet gives the list for sizing long amounts. */
+export interface FitMeasures {
+  /** The room a row takes from its field, in px (`--row-chrome`). */
+  rowChromePx: number;
+  /** A little wider than a digit of the phone fonts, in em (`--digit-em`). */
+  digitEm: number;
+}
+
+/** The list's measures, as its stylesheet sets them. */
+function fitMeasuresOf(style: CSSStyleDeclaration): FitMeasures {
+  return {
+    rowChromePx: parseFloat(style.getPropertyValue('--row-chrome')),
+    digitEm: parseFloat(style.getPropertyValue('--digit-em')),
+  };
+}
 
 /**
  * How many characters of an amount fit a unit field at the full text size, for a list
  * `listWidth` px wide and a root font of `remPx` px.
  */
-export function charsAtFullSize(listWidth: number, remPx: number): number {
-  return Math.max(0, Math.floor((listWidth - ROW_CHROME_PX) / (remPx * DIGIT_EM)));
+export function charsAtFullSize(listWidth: number, remPx: number, { rowChromePx, digitEm }: FitMeasures): number {
+  return Math.max(0, Math.floor((listWidth - rowChromePx) / (remPx * digitEm)));
 }
 
 /**
@@ -40,9 +51,9 @@ export class AmountFit implements ReactiveController {
     this.observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       const width = entry?.contentBoxSize[0]?.inlineSize;
-      if (width === undefined) return;
+      if (entry === undefined || width === undefined) return;
       const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      const chars = charsAtFullSize(width, remPx);
+      const chars = charsAtFullSize(width, remPx, fitMeasuresOf(getComputedStyle(entry.target)));
       const before = this.fullSizeChars;
       if (chars === before) return;
       this.fullSizeChars = chars;

@@ -1,9 +1,9 @@
 import type { Unit } from '../../core/units';
 
 /** The text fields of a unit that the search looks in. */
-export type SearchableField = 'unitId' | 'label' | 'metadata';
-/** The numeric fields a section can be ordered by. */
-export type OrderField = 'favoritedIndex' | 'unfavoritedIndex';
+type SearchableField = 'unitId' | 'label' | 'metadata';
+/** The order numbers a section can be sorted by. */
+type OrderField = 'favoritedIndex' | 'unfavoritedIndex';
 
 /** Search text per field; an absent or empty text does not switch filtering on. */
 export type Criteria = Partial<Record<SearchableField, string>>;

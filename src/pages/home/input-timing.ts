@@ -10,7 +10,7 @@ export const KEY_TAB = 9;
 export const KEY_ENTER = 13;
 
 /** What the timing needs of a unit field. */
-export interface TimedField {
+interface TimedField {
   readonly value: string;
   select(): void;
   blur(): void;
@@ -23,7 +23,7 @@ export interface FieldEvent {
 }
 
 /** What the timing needs of the screen around the fields. */
-export interface InputTimingHost<F extends TimedField> {
+interface InputTimingHost<F extends TimedField> {
   /** Runs the conversion from this unit and text; resolves once the new amounts are drawn. */
   recalculate(unitId: string, text: string): Promise<void>;
   /** Takes the focus from every field and button; a field's focus loss runs inside. */

@@ -21,7 +21,7 @@ function capitalised(text: string): string {
 }
 
 /** The words of each notice. */
-export function noticeText(notice: StoreNotice): string {
+function noticeText(notice: StoreNotice): string {
   switch (notice.kind) {
     case 'load-failed':
       return 'Sorry, your favorites could not be loaded.';

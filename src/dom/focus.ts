@@ -1,24 +1,18 @@
 /**
- * Focus across the whole app. Every control is a native element in the light DOM; the
- * focused one is still looked up through open shadow roots, so that a control drawn
- * inside one would be found as well.
+ * Focus across the whole app. Every control is a native element in the document itself,
+ * so the focused one is the document's active element.
  */
 
-const INPUT_FIELDS = 'input, textarea, select';
+const INPUT_FIELDS = 'input';
 // The tab bar's buttons are left out: taking them out of the Tab order would leave
 // keyboard users no way to reach the other tab.
-const BUTTONS = 'button:not([role="tab"]), [role="button"]';
+const BUTTONS = 'button:not([role="tab"])';
 
-/** The control that has the focus, looked up through shadow roots; null when none has. */
+/** The control that has the focus; null when none has. */
 export function focusedControl(doc: Document = document): HTMLElement | null {
-  let active: Element | null = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  const active = doc.activeElement;
   if (!(active instanceof HTMLElement) || active === doc.body || active === doc.documentElement) return null;
   return active;
-}
-
-function isInputField(element: Element): boolean {
-  return element.matches(INPUT_FIELDS);
 }
 
 /**
@@ -28,17 +22,15 @@ function isInputField(element: Element): boolean {
  */
 export function blurAll(doc: Document = document): void {
   const field = focusedControl(doc);
-  if (field !== null && isInputField(field)) field.blur();
+  if (field?.matches(INPUT_FIELDS)) field.blur();
   // A button, or a field whose focus-loss handler moved the focus on: let it go too.
   focusedControl(doc)?.blur();
 }
 
 /**
  * Sets tabindex -1 on the input fields and then the buttons (not the tabs) that are in the
- * document when it is called; they can still be touched and focused. Controls drawn later
- * keep their place in the Tab order. The Calculate screen calls this while it is being
- * constructed, when nothing of the app is in the document yet, so that call changes no
- * control.
+ * document when it is called: they can still be touched and focused, but the Tab key
+ * passes them by. Controls drawn later keep their place in the Tab order.
  */
 export function removeTabIndexes(doc: Document = document): void {
   for (const selector of [INPUT_FIELDS, BUTTONS]) {
