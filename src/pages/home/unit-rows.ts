@@ -105,36 +105,28 @@ export class UnitRows {
     const fitChars = this.amountFit.charsToFit(text);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
     const described = note !== '' ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
-    return html`
-      <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
-        <div class="unit-field">
-          <label>
-            <input
-              type="text"
-              inputmode="decimal"
-              placeholder=" "
-              style=${ifDefined(fitChars === undefined ? undefined : `--amount-chars: ${fitChars}`)}
-              aria-label=${unit.label}
-              aria-describedby=${described ?? nothing}
-              .value=${fieldValue(unit.value, text)}
-            />
-            <span class="unit-label" aria-hidden="true">${unit.label}</span>
-          </label>
-        </div>
-        <button
-          type="button"
-          class=${favorite ? 'star-button star-favorite' : 'star-button'}
-          aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
-        >
-          <svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path
-              d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
-            />
-          </svg>
-        </button>
-        ${note !== '' || compound ? this.renderLinesBelow(unit, note, readout) : nothing}
-      </div>
-    `;
+    // No white space between the row's elements: each run would be a text node in all 33
+    // rows, to be made, styled and laid out at start-up. So tags close on the next line.
+    // prettier-ignore
+    return html`<div class="unit-row" role="listitem" data-unit-id=${unit.unitId}
+      ><label
+        ><input
+          type="text"
+          inputmode="decimal"
+          placeholder=" "
+          style=${ifDefined(fitChars === undefined ? undefined : `--amount-chars: ${fitChars}`)}
+          aria-label=${unit.label}
+          aria-describedby=${described ?? nothing}
+          .value=${fieldValue(unit.value, text)}
+        /><span class="unit-label" aria-hidden="true">${unit.label}</span></label
+      ><button
+        type="button"
+        class=${favorite ? 'star-button star-favorite' : 'star-button'}
+        aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
+        ><svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
+          ><path d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
+        /></svg></button
+      >${note !== '' || compound ? this.renderLinesBelow(unit, note, readout) : nothing}</div>`;
   }
 
   /**
@@ -151,10 +143,10 @@ export class UnitRows {
     </div>`;
   }
 
-  /** The unit of a unit's own field, which sits in its label, in the row's `.unit-field`. */
+  /** The unit of a unit's own field, which sits in its label, the row's first child. */
   private unitOfField(event: Event): Unit | undefined {
-    const wrapper = fieldOf(event)?.parentElement?.parentElement;
-    return wrapper?.className === 'unit-field' ? this.unitOfRow(wrapper.parentElement) : undefined;
+    const row = fieldOf(event)?.parentElement?.parentElement;
+    return row?.className === 'unit-row' ? this.unitOfRow(row) : undefined;
   }
 
   /** The unit of a row, by the unit id the row carries. */
