@@ -1,4 +1,5 @@
 import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 /** The build settings the app cannot do without; a build that lacks one stops. */
@@ -9,15 +10,76 @@ const requiredSettings = ['VITE_APP_ID', 'VITE_FEEDBACK_URL'];
  * only. The dev server's live reload talks over a WebSocket, so while serving, and only
  * then, the policy also lets the page reach a socket on this machine.
  */
-function devServerSocket(): Plugin {
+export function devServerSocket(): Plugin {
+  const directive = "connect-src 'self'";
   return {
     name: 'ponderix-dev-server-socket',
     apply: 'serve',
     transformIndexHtml(html) {
-      return html.replace("connect-src 'self'", "connect-src 'self' ws://localhost:* ws://127.0.0.1:*");
+      // A policy that no longer says it in these words would leave the dev server without
+      // live reload and no word why: stop instead.
+      if (!html.includes(directive)) throw new Error(`index.html: the policy has no "${directive}" to widen`);
+      return html.replace(directive, `${directive} ws://localhost:* ws://127.0.0.1:*`);
     },
   };
 }
+
+/**
+ * The web build's manifest and cache worker. The worker keeps every file of the build,
+ * listed from the build's output, and answers from them, so that after one visit the app
+ * starts with the network off. A new build's worker is fetched in the background and
+ * waits (no skipWaiting, no clientsClaim): it takes over when every window of the app has
+ * been closed, at the next start, never under a page that is open. The app registers the
+ * worker itself, in a browser only, after the first screen is drawn
+ * (src/platform/cache-worker.ts), so the plugin injects no script of its own.
+ */
+function cacheWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    // The glob below finds the icons and pictures; listed again they would be kept twice.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Ponderix',
+      short_name: 'Ponderix',
+      description: 'A weight converter: 33 units, computed in double precision and never rounded.',
+      lang: 'en',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      // The light palette's tab bar and background (src/styles/tokens.css); the start page
+      // gives the dark palette's theme colour by a media query, which a manifest cannot.
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      categories: ['utilities'],
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        // The logo the About card shows is the 512 px one.
+        { src: 'assets/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The plugin adds the manifest itself.
+      globPatterns: ['**/*.{js,css,html,png,jpg}'],
+      // Only the build's scripts and stylesheets carry their content's hash in their names;
+      // the pictures in public/assets/ do not, so they are kept with a revision of their own.
+      dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(?:js|css)$/,
+      // The Workbox runtime in the worker's own file: one file to fetch and to count.
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      disableDevLogs: true,
+    },
+  });
+}
+
+/** The modules that are fetched after the first screen, each in a chunk of its own. */
+const laterChunks = /[\\/]src[\\/](?:pages[\\/]about[\\/]|platform[\\/]register-cache-worker\.ts$)/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -37,13 +99,14 @@ export default defineConfig(({ mode }) => {
             // Everything the Calculate screen needs in one script, so that start-up waits
             // for one request, not one each for the app, Lit, Capacitor's core and the
             // preferences plugin's browser part (which the plugin imports on its first
-            // call). The About screen stays a chunk of its own, fetched on its first visit.
-            groups: [{ name: 'index', test: (id: string) => !/[\\/]src[\\/]pages[\\/]about[\\/]/.test(id) }],
+            // call). The About screen stays a chunk of its own, fetched on its first visit, and
+            // so does the cache worker's registration, fetched once the screen is drawn.
+            groups: [{ name: 'index', test: (id: string) => !laterChunks.test(id) }],
           },
         },
       },
     },
-    plugins: [devServerSocket()],
+    plugins: [devServerSocket(), cacheWorker()],
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'test/**/*.test.ts'],

@@ -39,7 +39,7 @@ import {
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
 import { FLOOR_FILES } from './floor';
 import { startStaticServer, type MadeFiles } from './static-server';
-import { GZIP_BUDGET_BYTES } from './size-budget';
+import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -300,6 +300,13 @@ const MEASURES: readonly Measure[] = [
     met: (app) => app.median <= GZIP_BUDGET_BYTES / KB,
   },
   { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => (bytes ? [bytes.total.raw / KB] : []) },
+  {
+    name: 'cache worker and its registration, after the first screen, gzip -9 (KB)',
+    digits: 1,
+    samples: (_run, bytes) => (bytes ? [bytes.cacheWorker.gzip / KB] : []),
+    target: `≤ budget ${fmt(CACHE_WORKER_GZIP_BUDGET_BYTES / KB)} KB`,
+    met: (app) => app.median <= CACHE_WORKER_GZIP_BUDGET_BYTES / KB,
+  },
   { name: 'start-up: script (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.scriptMs) },
   { name: 'start-up: style and layout (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.styleLayoutMs) },
   {
@@ -329,6 +336,7 @@ function table(kinds: readonly Kind[], runs: Map<string, PageRun>, bytes: Map<st
       return n > 1 ? `${fmt(median, digits)} (${fmt(min, digits)}–${fmt(max, digits)})` : fmt(median, digits);
     });
     const ratios = others.map((k) => {
+      // The floor has no cache worker, and the static copy no script: no ratio for those.
       const ratio = spreads.get(k.name)!.median / floorSpread.median;
       return Number.isFinite(ratio) ? `${fmt(ratio, 2)}x` : '';
     });
@@ -460,7 +468,10 @@ function report(
     console.log(`  ${kind.name}: ${paired(kind.name, 'floor')}${thanStatic}${thanFirst}`);
   }
   for (const kind of kinds.filter((k) => k.role === 'app')) {
-    const files = bytes.get(kind.name)!.files.slice(0, 6);
+    const files = bytes
+      .get(kind.name)!
+      .files.filter((f) => !f.cacheWorker)
+      .slice(0, 6);
     console.log(`${kind.name} files (gzip KB): ${files.map((f) => `${f.path} ${fmt(f.gzip / KB)}`).join(', ')}`);
   }
   for (const kind of kinds) {

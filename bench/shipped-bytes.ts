@@ -12,14 +12,22 @@ export interface ShippedFile extends ByteCount {
   /** Path below the measured folder, with forward slashes. */
   path: string;
   kind: 'js' | 'css';
+  /** The cache worker or its registration: loaded after the first screen, counted apart. */
+  cacheWorker: boolean;
 }
 
 export interface ShippedBytes {
+  /** The app's own files, without the cache worker's. */
   js: ByteCount;
   css: ByteCount;
   total: ByteCount;
+  /** The cache worker and the chunk that registers it (the web build's offline start). */
+  cacheWorker: ByteCount;
   files: ShippedFile[];
 }
+
+/** The worker beside the start page and its registration chunk (see vite.config.ts). */
+const CACHE_WORKER_FILES = /^(?:sw\.js|assets\/register-cache-worker-[\w-]+\.js)$/;
 
 function kindOf(path: string): ShippedFile['kind'] | undefined {
   if (path.endsWith('.js') || path.endsWith('.mjs')) return 'js';
@@ -29,7 +37,9 @@ function kindOf(path: string): ShippedFile['kind'] | undefined {
 
 /**
  * The JavaScript and CSS files below `dir` (every chunk, also those loaded later), each
- * counted raw and gzipped at level 9: roughly what a phone downloads and then parses.
+ * counted raw and gzipped at level 9: roughly what a phone downloads and then parses. The
+ * cache worker and its registration are counted on their own: a browser fetches them after
+ * the first screen, and the phone shell never loads them.
  */
 export function measureShippedBytes(dir: string): ShippedBytes {
   const files: ShippedFile[] = [];
@@ -39,12 +49,19 @@ export function measureShippedBytes(dir: string): ShippedBytes {
     if (!entry.isFile() || kind === undefined) continue;
     const content = readFileSync(path);
     const gzip = gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length;
-    files.push({ path: relative(dir, path).split('\\').join('/'), kind, raw: content.length, gzip });
+    const name = relative(dir, path).split('\\').join('/');
+    files.push({ path: name, kind, cacheWorker: CACHE_WORKER_FILES.test(name), raw: content.length, gzip });
   }
   files.sort((a, b) => b.gzip - a.gzip);
-  const sum = (kind?: ShippedFile['kind']): ByteCount =>
+  const sum = (include: (file: ShippedFile) => boolean): ByteCount =>
     files
-      .filter((file) => kind === undefined || file.kind === kind)
+      .filter(include)
       .reduce((acc, file) => ({ raw: acc.raw + file.raw, gzip: acc.gzip + file.gzip }), { raw: 0, gzip: 0 });
-  return { js: sum('js'), css: sum('css'), total: sum(), files };
+  return {
+    js: sum((file) => !file.cacheWorker && file.kind === 'js'),
+    css: sum((file) => !file.cacheWorker && file.kind === 'css'),
+    total: sum((file) => !file.cacheWorker),
+    cacheWorker: sum((file) => file.cacheWorker),
+    files,
+  };
 }

@@ -114,16 +114,20 @@ test.describe('typing an amount', () => {
     expect(await focusedControl(page)).toBe(`field:${LB}`);
   });
 
-  test('touching field B and typing there before A recalculates: only B drives the amounts', async ({ page }) => {
+  test('touching field B before A recalculates: A converts at once, then B typed there drives the amounts', async ({
+    page,
+  }) => {
     const log = await openCalculate(page);
     await field(page, KG).click();
     await typeKeys(page, '5');
     await page.clock.runFor(200);
     await field(page, LB).click();
+    expect(log.finished()).toBe(1);
+    await expect(field(page, LB)).toHaveValue('11.023113109243878');
     await page.clock.runFor(200);
     await typeKeys(page, '1');
     await page.clock.runFor(RECALC_MS);
-    expect(log.finished()).toBe(1);
+    expect(log.finished()).toBe(2);
     await expect(field(page, KG)).toHaveValue('0.45359237');
     expect((await amounts(page))[G]).toBe('453.59237');
   });

@@ -1,14 +1,21 @@
 import { readFile, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
+import { createServer } from 'vite';
+import { devServerSocket } from '../vite.config';
 
 // The browser tests run against this build (see playwright.config.ts), so it is there.
 const dist = join(process.cwd(), 'dist');
 
+const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+// prettier-ignore
 const images = [
-  { path: 'assets/logo.png', format: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  { path: 'assets/feature_graphic.jpg', format: 'jpeg', magic: [0xff, 0xd8, 0xff] },
+  { path: 'assets/logo.png',             format: 'png',  magic: png, size: [512, 512] },
+  { path: 'assets/feature_graphic.jpg',  format: 'jpeg', magic: [0xff, 0xd8, 0xff], size: [1024, 500] },
+  { path: 'icons/icon-192.png',          format: 'png',  magic: png, size: [192, 192] },
+  { path: 'icons/maskable-512.png',      format: 'png',  magic: png, size: [512, 512] },
+  { path: 'icons/apple-touch-icon.png',  format: 'png',  magic: png, size: [180, 180] },
 ];
 
 test.describe('the build', () => {
@@ -21,7 +28,7 @@ test.describe('the build', () => {
       // Decoding the whole picture catches a file cut short.
       const { info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
       expect([info.width, info.height]).toEqual([width, height]);
-      expect(Math.min(width, height)).toBeGreaterThanOrEqual(192);
+      expect([width, height]).toEqual(image.size);
     });
   }
 
@@ -38,6 +45,16 @@ test.describe('the build', () => {
         formatDetection: meta('name="format-detection"'),
         policy: meta('http-equiv="Content-Security-Policy"'),
         icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+        manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+        touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+        themeColors: [...document.querySelectorAll('meta[name="theme-color"]')].map(
+          (element) => `${element.getAttribute('media')} ${element.getAttribute('content')}`,
+        ),
+        homeScreen: [
+          meta('name="apple-mobile-web-app-capable"'),
+          meta('name="apple-mobile-web-app-title"'),
+          meta('name="apple-mobile-web-app-status-bar-style"'),
+        ],
         inlineScripts: [...document.scripts].filter((script) => !script.src).length,
         scripts: [...document.scripts].map((script) => script.getAttribute('src')),
       };
@@ -51,10 +68,17 @@ test.describe('the build', () => {
         'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover, interactive-widget=resizes-content',
       formatDetection: 'telephone=no',
       icon: './assets/logo.png',
+      // Relative, like every address of the build, so that it works below any folder.
+      manifest: './manifest.webmanifest',
+      touchIcon: './icons/apple-touch-icon.png',
+      themeColors: ['(prefers-color-scheme: light) #ffffff', '(prefers-color-scheme: dark) #1f1f1f'],
+      homeScreen: ['yes', 'Ponderix', 'default'],
       inlineScripts: 0,
     });
-    expect(head.scripts.length).toBeGreaterThan(0);
-    for (const src of head.scripts) expect(src).toMatch(/^\.\/assets\/[\w-]+\.js$/);
+    // The app's script and nothing else: the cache worker is registered by the app's own
+    // code once the screen is drawn, never by a script of the start page.
+    expect(head.scripts).toEqual([expect.stringMatching(/^\.\/assets\/index-[\w-]+\.js$/)]);
+    expect(html).not.toMatch(/serviceWorker/);
 
     const directives = Object.fromEntries(
       (head.policy ?? '')
@@ -70,13 +94,43 @@ test.describe('the build', () => {
       'img-src': ["'self'"],
       'font-src': ["'self'"],
       'connect-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
     });
   });
 
-  test('registers no cache worker', async () => {
-    const files = await readdir(join(dist, 'assets'));
-    for (const file of files.filter((name) => name.endsWith('.js'))) {
-      expect(await readFile(join(dist, 'assets', file), 'utf8'), file).not.toMatch(/serviceWorker\s*\.\s*register/);
+  test('ships a cache worker that keeps every file of the build, registered only by the chunk fetched after the first screen', async () => {
+    const files = (await readdir(dist, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(dist, join(entry.parentPath, entry.name)).split(sep).join('/'));
+    const worker = await readFile(join(dist, 'sw.js'), 'utf8');
+    const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:null|"\w+")\}/g)].map(([, url]) => url);
+    expect(kept.sort()).toEqual(files.filter((file) => file !== 'sw.js').sort());
+
+    const registering: string[] = [];
+    for (const file of files.filter((name) => name.endsWith('.js') && name !== 'sw.js')) {
+      if (/serviceWorker\s*\.\s*register/.test(await readFile(join(dist, file), 'utf8'))) registering.push(file);
     }
+    expect(registering).toEqual([expect.stringMatching(/^assets\/register-cache-worker-[\w-]+\.js$/)]);
+  });
+});
+
+test.describe('the dev server', () => {
+  test("lets the start page reach its live-reload socket, and stops when the policy has no connect-src 'self' to widen", async () => {
+    const server = await createServer({
+      configFile: join(process.cwd(), 'vite.config.ts'),
+      logLevel: 'silent',
+      server: { middlewareMode: true, hmr: false, watch: null },
+    });
+    try {
+      const html = await server.transformIndexHtml('/', await readFile(join(process.cwd(), 'index.html'), 'utf8'));
+      expect(html).toContain("connect-src 'self' ws://localhost:* ws://127.0.0.1:*;");
+    } finally {
+      await server.close();
+    }
+    const widen = devServerSocket().transformIndexHtml as (html: string) => string;
+    expect(() => widen(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`)).toThrow(
+      'the policy has no "connect-src \'self\'" to widen',
+    );
   });
 });

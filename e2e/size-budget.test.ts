@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { measureShippedBytes } from '../bench/shipped-bytes';
-import { GZIP_BUDGET_BYTES } from '../bench/size-budget';
+import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from '../bench/size-budget';
 import { screenReady } from './support/calculate';
 
 // dist/ is the build that the web server of these tests made just before they started.
@@ -11,6 +11,7 @@ test('the built app ships no more JavaScript and CSS than its size budget', () =
   const shipped = measureShippedBytes(dist);
   expect(shipped.js.raw, 'dist/ holds no JavaScript: did the build run?').toBeGreaterThan(0);
   const largest = shipped.files
+    .filter((file) => !file.cacheWorker)
     .slice(0, 5)
     .map((file) => `${file.path} ${file.gzip} B`)
     .join(', ');
@@ -18,6 +19,19 @@ test('the built app ships no more JavaScript and CSS than its size budget', () =
     shipped.total.gzip,
     `JS+CSS gzip ${shipped.total.gzip} B (JS ${shipped.js.gzip} B, CSS ${shipped.css.gzip} B) against a budget of ${GZIP_BUDGET_BYTES} B in bench/size-budget.ts; largest: ${largest}`,
   ).toBeLessThanOrEqual(GZIP_BUDGET_BYTES);
+});
+
+test('the cache worker and its registration, fetched after the first screen, keep a budget of their own', () => {
+  const { cacheWorker, files } = measureShippedBytes(dist);
+  const worker = files.filter((file) => file.cacheWorker).map((file) => `${file.path} ${file.gzip} B`);
+  expect(worker, 'the worker and its registration chunk').toHaveLength(2);
+  test
+    .info()
+    .annotations.push({ type: 'cache worker, gzip', description: `${cacheWorker.gzip} B: ${worker.join(', ')}` });
+  expect(
+    cacheWorker.gzip,
+    `cache worker gzip ${cacheWorker.gzip} B (${worker.join(', ')}) against ${CACHE_WORKER_GZIP_BUDGET_BYTES} B in bench/size-budget.ts`,
+  ).toBeLessThanOrEqual(CACHE_WORKER_GZIP_BUDGET_BYTES);
 });
 
 test('the Calculate screen starts from one script and one stylesheet, and fetches nothing more before it is drawn', async ({
@@ -30,9 +44,24 @@ test('the Calculate screen starts from one script and one stylesheet, and fetche
   });
   await page.goto('./');
   await screenReady(page);
+  // The cache worker's registration is fetched once the screen has been painted.
+  const registration = /^\/assets\/register-cache-worker-[\w-]+\.js$/;
+  const timing = await page.evaluate(async () => {
+    const painted = (name: string) => performance.getEntriesByName(name).length > 0;
+    while (
+      !painted('first-contentful-paint') ||
+      !performance.getEntriesByType('resource').some((entry) => /register-cache-worker/.test(entry.name))
+    ) {
+      await new Promise(requestAnimationFrame);
+    }
+    const start = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    const chunk = performance.getEntriesByType('resource').find((entry) => /register-cache-worker/.test(entry.name));
+    return { painted: start('first-contentful-paint'), fetched: chunk?.startTime ?? NaN };
+  });
+  expect(timing.fetched, 'the registration chunk is fetched after the first paint').toBeGreaterThan(timing.painted);
   // Each request more is one more wait before the screen can be drawn: Lit, Capacitor's
   // core and the preferences plugin's browser part come in the app's own script.
-  expect(fetched.filter((path) => path.endsWith('.js'))).toEqual([
+  expect(fetched.filter((path) => path.endsWith('.js') && !registration.test(path))).toEqual([
     expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
   ]);
   expect(fetched.filter((path) => path.endsWith('.css'))).toEqual([

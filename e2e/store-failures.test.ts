@@ -9,6 +9,7 @@ import {
   OZ,
   ST,
   screenReady,
+  T,
   sections,
   seedStore,
   starButton,
@@ -187,10 +188,10 @@ async function refuseWrites(page: Page, keys: string[]): Promise<void> {
 test.describe('a first start whose writes are refused', () => {
   // prettier-ignore
   for (const [what, keys, notSaved, saved] of [
-    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites could not be saved. The app will keep trying.', 'Your favorites were saved after all.'],
-    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done could not be saved. The app will keep trying.', 'The note that the first start is done was saved after all.'],
+    ['the favourites', ['favorites', 'isFirstLoad'], 'Sorry, your favorites and the note that the first start is done could not be saved. The app will keep trying.', 'Your favorites and the note that the first start is done were saved after all.'],
+    ['the first-run marker', ['isFirstLoad'], 'Sorry, the note that the first start is done and your favorites could not be saved. The app will keep trying.', 'The note that the first start is done and your favorites were saved after all.'],
   ] as const) {
-    test(`${what}: nothing told until the first star, then which data, then saved after all`, async ({ page }) => {
+    test(`${what}: nothing told until the first star, then all data held up, then saved after all`, async ({ page }) => {
       await refuseWrites(page, [...keys]);
       await openPaused(page, {});
       await page.clock.runFor(60_000);
@@ -206,6 +207,90 @@ test.describe('a first start whose writes are refused', () => {
       await page.reload();
       await screenReady(page);
       expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_METRIC]);
+    });
+  }
+});
+
+test.describe('a first start whose writes are refused twice, then taken once, then refused', () => {
+  test('a star made meanwhile is kept, and no notice says saved while the marker waits', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('writesPatterned')) return;
+      sessionStorage.setItem('writesPatterned', 'yes');
+      const setItem = Storage.prototype.setItem;
+      let write = 0;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === localStorage && key.startsWith('CapacitorStorage.') && write++ !== 2) {
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await openPaused(page, {});
+    await page.clock.runFor(500);
+    await starButton(page, T, 'Add').tap();
+    await expect(notice(page)).toHaveText(
+      'Sorry, your favorites and the note that the first start is done could not be saved. The app will keep trying.',
+    );
+    await page.clock.runFor(1000);
+    await expect(notice(page)).toHaveText(
+      'Sorry, the note that the first start is done could not be saved. The app will keep trying.',
+    );
+    await page.clock.runFor(60_000);
+    await expect(notice(page)).not.toHaveText(/after all/);
+    await page.reload();
+    await screenReady(page);
+    expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, T]);
+  });
+});
+
+test.describe('a fresh install whose first reads fail', () => {
+  test('the read tried again finds nothing: the first start is made and the notice about loading goes', async ({
+    page,
+  }) => {
+    await failReads(page, 'the first reads');
+    await openPaused(page, {});
+    await page.clock.runFor(FIRST_SHOW_MS);
+    await expect(notice(page)).toHaveText('Sorry, your favorites could not be loaded.');
+    await page.clock.runFor(READ_RETRY_MS);
+    await expect.poll(async () => (await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST]);
+    await expect(notice(page)).toHaveText('');
+    await page.clock.runFor(10_000);
+    await expect(notice(page)).toHaveText('');
+  });
+});
+
+test.describe('a stored list the app cannot read', () => {
+  const KG_AND_LB = '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":1}]';
+  test('a byte-order mark and whitespace around it: read as the list, nothing copied', async ({ page }) => {
+    await openPaused(page, { favorites: `\uFEFF ${KG_AND_LB}\n`, isFirstLoad: 'no' });
+    expect((await sections(page)).favorites).toEqual([KG, LB]);
+    await starButton(page, T, 'Add').tap();
+    await expect.poll(() => storedValue(page, 'favorites')).toContain('tonne_metric');
+    expect(await storedValue(page, 'favoriteUnits.unreadable')).toBeNull();
+    expect((await sections(page)).favorites).toEqual([KG, LB, T]);
+  });
+
+  // prettier-ignore
+  for (const [what, text] of [
+    ['a trailing comma', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":1},]'],
+    ['a cut-off list', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_'],
+    ['a bare object', '{"unitId":"kg_metric","index":0}'],
+  ] as const) {
+    test(`${what}: copied unchanged to its own key before the first star, and told once`, async ({ page }) => {
+      await openPaused(page, { favorites: text, isFirstLoad: 'no' });
+      await page.clock.runFor(FIRST_SHOW_MS);
+      await expect(notice(page)).toHaveText(
+        'Sorry, your earlier favorites could not all be read. A copy of them is kept as it was.',
+      );
+      expect(await storedValue(page, 'favoriteUnits.unreadable')).toBe(text);
+      await starButton(page, T, 'Add').tap();
+      await expect.poll(() => storedValue(page, 'favorites')).toBe('[{"unitId":"tonne_metric","index":0}]');
+      expect(await storedValue(page, 'favoriteUnits.unreadable')).toBe(text);
+      await page.reload();
+      await screenReady(page);
+      await page.clock.runFor(5000);
+      await expect(notice(page)).toHaveText('');
+      expect((await sections(page)).favorites).toEqual([T]);
     });
   }
 });

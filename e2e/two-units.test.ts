@@ -105,13 +105,15 @@ test.describe('weights in two units, on a phone', () => {
     for (const part of [larger, smaller]) expect((await part.boundingBox())!.height).toBeGreaterThanOrEqual(48);
 
     await typeKeys(page, '11');
+    // Leaving the edited part converts what it holds at once.
     await smaller.tap();
+    expect(log.finished()).toBe(1);
+    await expect(field(page, LB)).toHaveValue('154');
     await typeKeys(page, '4');
     await page.clock.runFor(RECALC_MS - 1);
-    expect(log.finished()).toBe(0);
-    await expect(field(page, KG)).toHaveValue('');
-    await page.clock.runFor(1);
     expect(log.finished()).toBe(1);
+    await page.clock.runFor(1);
+    expect(log.finished()).toBe(2);
     await expect(field(page, KG)).toHaveValue('71.66759446');
     await expect(field(page, LB)).toHaveValue('158');
     await expect(field(page, ST)).toHaveValue('11.285714285714286');

@@ -1,6 +1,8 @@
 // Renders the app's pictures from their SVG sources in assets-src/:
 //   public/assets/logo.png             the logo (About card avatar, page icon)
 //   public/assets/feature_graphic.jpg  the About card's banner
+//   public/icons/...                   the web build's home-screen icons: 192 px (logo.png is
+//                                      the 512 px one), a maskable one, and iOS's touch icon
 //   android/app/src/main/res/...       launcher icons (with the themed icon's monochrome layer)
 //                                      and splash screens of the Android app, with the
 //                                      Android 12+ splash icon as a vector drawable
@@ -61,6 +63,30 @@ async function adaptiveLayer(svg, layer, { monochrome = false } = {}) {
 await render(logo, 512)
   .png()
   .toFile(await target('public/assets/logo.png'));
+// The web build's icons. The plain ones keep the logo's rounded corners. The maskable one
+// fills its square, since the browser cuts its own shape out of it, and keeps the weight
+// inside the circle every shape keeps (radius 40% of the side): its farthest corner lies
+// 227 of 512 units from the middle, 0.8 x 227 / 512 = 0.35 of the side. iOS rounds the
+// touch icon's corners itself and fills transparent ones with black, so that one is square
+// and opaque, with the weight at its size in the logo.
+const [beforeBackdrop, afterBackdrop] = logo.split(backdrop);
+const squareBackdrop = '<rect width="512" height="512" fill="url(#sky)"/>';
+const squareLogo = `${beforeBackdrop}${squareBackdrop}${afterBackdrop}`;
+const maskableLogo =
+  `${beforeBackdrop}${squareBackdrop}` +
+  `<g transform="translate(256 256) scale(0.8) translate(-256 -256)">${afterBackdrop.replace('</svg>', '')}</g></svg>`;
+// The 512 px icon is public/assets/logo.png.
+await render(logo, 192)
+  .png()
+  .toFile(await target('public/icons/icon-192.png'));
+await render(maskableLogo, 512)
+  .png()
+  .toFile(await target('public/icons/maskable-512.png'));
+await render(squareLogo, 180)
+  .flatten({ background: deepBlue })
+  .png()
+  .toFile(await target('public/icons/apple-touch-icon.png'));
+
 await sharp(Buffer.from(await source('feature-graphic.svg')))
   .resize(1024, 500)
   .flatten({ background: deepBlue })

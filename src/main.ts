@@ -2,8 +2,9 @@ import './styles/tokens.css';
 import { createPlatform } from './platform/capacitor-platform';
 import { MyApp } from './app/my-app';
 import { keepFocusVisible } from './app/keep-focus-visible';
-import { FAVORITES_KEY, FIRST_LOAD_KEY } from './favorites/favorites';
+import { FAVORITES_STORE_KEYS } from './favorites/favorites';
 import { openPreferencesStore } from './platform/preferences-store';
+import { keepFilesForOffline } from './platform/cache-worker';
 
 /**
  * Reads the stored favourites, then mounts the app. Not awaited at the top level of this
@@ -14,7 +15,7 @@ import { openPreferencesStore } from './platform/preferences-store';
 async function start(): Promise<void> {
   // The Calculate screen reads the favourites while it is constructed, so the store's
   // snapshot has to be there before the app is mounted.
-  const store = await openPreferencesStore([FAVORITES_KEY, FIRST_LOAD_KEY]);
+  const store = await openPreferencesStore(FAVORITES_STORE_KEYS);
   // In a browser the reads answer at once, in the task that runs this script and then
   // ends the document's parsing. Mounted in that task, the 33 fields would be in the page
   // when parsing ends, and the browser's own work at that moment forces a layout after
@@ -24,6 +25,30 @@ async function start(): Promise<void> {
   await nextTask();
   document.body.append(new MyApp(createPlatform(), store));
   keepFocusVisible();
+  // The cache worker and its files are fetched once the screen is on display, so that
+  // start-up shares the network and the main thread with nothing of theirs.
+  await firstPaintShown();
+  keepFilesForOffline();
+}
+
+/**
+ * Resolves once the first frame with content is on the screen, which the browser reports
+ * as the first contentful paint: nothing in the page has content before the app is
+ * mounted. A browser that reports no paints goes by the frame after the next. A page that
+ * was hidden until it was drawn may never report it; it keeps its files at a later start.
+ */
+function firstPaintShown(): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
 }
 
 function nextTask(): Promise<void> {

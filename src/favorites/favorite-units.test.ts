@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { buildUnits, type Unit } from '../core/units';
 import { FavoriteUnits, READ_RETRY_MS, type StoreNotice } from './favorite-units';
-import { FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
+import { FAVORITES_STORE_KEYS, FIRST_RUN_FAVORITES, serializeFavorites } from './favorites';
 import { MemoryStore, type KeyValueStore } from './store';
 import {
   EIGHT_FAVORITE_IDS,
@@ -11,7 +11,12 @@ import {
   FIRST_START_STORED_TEXT,
 } from '../../test/support/favorites-fixtures';
 import { FakeClock, settle } from '../../test/support/fake-clock';
-import { openWriteThroughStore } from './write-through-store';
+import {
+  openWriteThroughStore,
+  type NativeStore,
+  type StoreSurroundings,
+  type WriteThroughStore,
+} from './write-through-store';
 
 /** A store that records every write, as the phone's store would receive them. */
 class RecordingStore extends MemoryStore {
@@ -108,17 +113,26 @@ describe('starting with the store', () => {
 });
 
 /** One run of the app over `native`: the store opened, the favourites started and the page shown. */
-async function run(native: FakeNativeStore, clock = new FakeClock()) {
-  const store = await openWriteThroughStore(native, ['favorites', 'isFirstLoad'], {
+async function run(
+  native: NativeStore,
+  clock = new FakeClock(),
+  onNotice: (notice: StoreNotice) => void = () => {},
+  onStoredElsewhere?: StoreSurroundings['onStoredElsewhere'],
+) {
+  const store = await openWriteThroughStore(native, FAVORITES_STORE_KEYS, {
     clock,
     onVisibilityChange: () => undefined,
+    onStoredElsewhere,
   });
   const units = buildUnits();
   const notices: StoreNotice[] = [];
   const redraws = { count: 0 };
   const favorites = new FavoriteUnits(units, store, {
     clock,
-    notify: (notice) => notices.push(notice),
+    notify: (notice) => {
+      notices.push(notice);
+      onNotice(notice);
+    },
     onChange: () => redraws.count++,
   });
   favorites.start();
@@ -167,7 +181,7 @@ describe('a start whose read fails', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('on a fresh install the read tried again makes the first start, and a star made meanwhile follows the defaults', async () => {
+  it('on a fresh install the read tried again makes the first start, and a star made meanwhile follows the defaults in the same write', async () => {
     const native = new FakeNativeStore();
     native.readsFail = true;
     const { units, favorites } = await run(native);
@@ -175,8 +189,20 @@ describe('a start whose read fails', () => {
     favorites.makeFavoriteUnit('newton');
     await settle();
     expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES, 'newton']);
-    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad', 'favorites']);
+    // The first list is in flight; the defaults and the star wait as one newest list, ahead of the marker.
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'favorites', 'isFirstLoad']);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
     expect(native.entries.get('isFirstLoad')).toBe('no');
+  });
+
+  it('on a fresh install the read tried again finds nothing: what was said about loading is taken back, and nothing more', async () => {
+    const native = new FakeNativeStore();
+    native.readsFail = true;
+    const { units, notices, clock } = await run(native);
+    native.readsFail = false;
+    await clock.advance(READ_RETRY_MS);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(notices).toEqual([{ kind: 'load-failed' }, { kind: 'none-stored' }]);
   });
 
   it('read failing twice: changes stay in memory, told once, and the stored eight come back next start', async () => {
@@ -218,7 +244,7 @@ describe('a start whose read fails', () => {
 });
 
 describe('a store that refuses writes', () => {
-  it('at the first start: told only at the first star, the marker held back until the favourites are written', async () => {
+  it('at the first start: told only at the first star, naming the marker held back behind the favourites', async () => {
     const native = new FakeNativeStore();
     native.refuse = () => true;
     const { units, favorites, notices, clock } = await run(native);
@@ -227,29 +253,31 @@ describe('a store that refuses writes', () => {
     expect(notices).toEqual([]);
     favorites.makeFavoriteUnit('newton');
     await settle();
-    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites', 'isFirstLoad'] }]);
     expect(native.entries.size).toBe(0);
     native.refuse = () => false;
     favorites.makeFavoriteUnit('carat_troy');
     await settle();
-    expect(notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites'] });
-    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'isFirstLoad', 'favorites']);
+    expect(notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites', 'isFirstLoad'] });
+    expect(native.landed.map(([key]) => key)).toEqual(['favorites', 'isFirstLoad']);
     expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
   });
 
-  it('the marker refused, then written by a retry: the notice names the marker, and the defaults never come back', async () => {
+  it('the marker refused, then written by a retry: the notices name it and the favourites waiting behind it, and the defaults never come back', async () => {
     const native = new FakeNativeStore();
     let markerRefusals = 2;
     native.refuse = (_write, key) => key === 'isFirstLoad' && markerRefusals-- > 0;
     const { favorites, notices, clock } = await run(native);
     for (const unitId of FIRST_RUN_FAVORITES) favorites.unfavoriteUnit(unitId);
     await settle();
-    expect(notices).toEqual([{ kind: 'not-saved', keys: ['isFirstLoad'] }]);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['isFirstLoad', 'favorites'] }]);
     expect(native.entries.get('isFirstLoad')).toBeUndefined();
     await clock.advance(60_000);
+    // Once the marker is in, the notice names only what is still held up, until all is in.
     expect(notices).toEqual([
-      { kind: 'not-saved', keys: ['isFirstLoad'] },
-      { kind: 'saved', keys: ['isFirstLoad'] },
+      { kind: 'not-saved', keys: ['isFirstLoad', 'favorites'] },
+      { kind: 'not-saved', keys: ['favorites'] },
+      { kind: 'saved', keys: ['isFirstLoad', 'favorites'] },
     ]);
     expect(Object.fromEntries(native.entries)).toEqual({ favorites: '[]', isFirstLoad: 'no' });
     expect(starred((await run(native)).units)).toEqual([]);
@@ -343,5 +371,324 @@ describe('whatever the store does', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+/** A native store whose writes answer after `answerMs` on the run's clock (at once when 0). */
+class SlowNativeStore implements NativeStore {
+  answerMs = 0;
+  /** Writes handed over and not answered yet. */
+  inFlight = 0;
+  clock = new FakeClock();
+  constructor(readonly inner: FakeNativeStore) {}
+
+  get(key: string): Promise<string | null> {
+    return this.inner.get(key);
+  }
+
+  set(key: string, text: string): Promise<void> {
+    if (this.answerMs === 0) return this.inner.set(key, text);
+    this.inFlight += 1;
+    return new Promise((resolve, reject) => {
+      this.clock.setTimeout(() => {
+        this.inFlight -= 1;
+        this.inner.set(key, text).then(resolve, reject);
+      }, this.answerMs);
+    });
+  }
+}
+
+describe('what the person is told about saving', () => {
+  it('a first start whose writes are refused twice, a star within the second: the star is kept, and the notices say what waits', async () => {
+    const native = new FakeNativeStore();
+    // Refused, refused, taken, then refused from there on.
+    native.refuse = (write) => write !== 2;
+    const { units, favorites, notices, clock } = await run(native);
+    await clock.advance(500);
+    favorites.makeFavoriteUnit('tonne_metric');
+    await clock.advance(1000);
+    // The newest list, with the tonne, took the first-run list's place ahead of the marker.
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(units));
+    expect(notices).toEqual([
+      { kind: 'not-saved', keys: ['favorites', 'isFirstLoad'] },
+      { kind: 'not-saved', keys: ['isFirstLoad'] },
+    ]);
+    await clock.advance(60_000);
+    expect(notices.at(-1)).toEqual({ kind: 'not-saved', keys: ['isFirstLoad'] });
+    expect(starred((await run(native)).units)).toEqual([...FIRST_RUN_FAVORITES, 'tonne_metric']);
+  });
+
+  it('with a slow store, an older list landing while a newer one is written says nothing yet', async () => {
+    const slow = new SlowNativeStore(new FakeNativeStore({ favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' }));
+    const { units, favorites, notices, clock } = await run(slow, slow.clock);
+    slow.answerMs = 300;
+    let refusals = 1;
+    slow.inner.refuse = () => refusals-- > 0;
+    favorites.makeFavoriteUnit('tonne_metric');
+    await clock.advance(300);
+    expect(notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    favorites.makeFavoriteUnit('grain_us');
+    await clock.advance(100);
+    favorites.unfavoriteUnit('newton');
+    // The retry with the grain is in flight; the newton's list waits behind it.
+    await clock.advance(200);
+    expect(notices).toHaveLength(1);
+    await clock.advance(300);
+    expect(notices).toEqual([
+      { kind: 'not-saved', keys: ['favorites'] },
+      { kind: 'saved', keys: ['favorites'] },
+    ]);
+    expect(slow.inner.entries.get('favorites')).toBe(serializeFavorites(units));
+  });
+
+  type Step =
+    | { do: 'star' | 'unstar'; unit: number }
+    | { do: 'reads'; fail: boolean }
+    | { do: 'writes'; refuse: number }
+    | { do: 'answers'; ms: number }
+    | { do: 'wait'; ms: number }
+    | { do: 'restart' };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    // Stars and unstars among a few units, so that they meet.
+    { arbitrary: fc.record({ do: fc.constantFrom('star' as const, 'unstar' as const), unit: fc.nat(8) }), weight: 4 },
+    fc.record({ do: fc.constant('reads' as const), fail: fc.boolean() }),
+    // 0: every write works, 1: every write refused, 2 or 3: one in two or three refused.
+    fc.record({ do: fc.constant('writes' as const), refuse: fc.nat(3) }),
+    fc.record({ do: fc.constant('answers' as const), ms: fc.constantFrom(0, 200, 600) }),
+    {
+      arbitrary: fc.record({
+        do: fc.constant('wait' as const),
+        ms: fc.constantFrom(0, 100, 300, READ_RETRY_MS, 60_000),
+      }),
+      weight: 2,
+    },
+    fc.record({ do: fc.constant('restart' as const) }),
+  );
+
+  it('the last notice is true whenever the app may be closed', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), fc.nat(3), fc.array(step, { maxLength: 40 }), async (fresh, refuse, steps) => {
+        // A fresh install writes the first-run list and the marker: two keys in the queue,
+        // with the writes refused from the start as the steps' "writes" refuse them.
+        const stored: Record<string, string> = fresh ? {} : { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' };
+        const slow = new SlowNativeStore(new FakeNativeStore(stored));
+        slow.inner.refuse = (write) => refuse > 0 && write % refuse === 0;
+        let store: WriteThroughStore | undefined;
+        /** The keys whose stored text is not what the app means to store (a key it could not read, it means nothing for). */
+        const unstored = (): string[] =>
+          FAVORITES_STORE_KEYS.filter(
+            (key) => !store!.couldNotRead(key) && (slow.inner.entries.get(key) ?? null) !== store!.get(key),
+          );
+        // A notice is checked when it is told: "saved" only with everything stored, "not
+        // saved" naming every key not stored, and only keys still queued. (It is told inside
+        // the store's own callbacks, so what is wrong is collected and asserted after.)
+        const untrue: string[] = [];
+        const onNotice = (notice: StoreNotice): void => {
+          const pending = [...store!.pending];
+          if (notice.kind === 'saved' && (unstored().length > 0 || pending.length > 0)) {
+            untrue.push(`saved with ${unstored().join()} not stored and ${pending.join()} queued`);
+          } else if (notice.kind === 'not-saved') {
+            if (unstored().some((key) => !notice.keys.includes(key)))
+              untrue.push(`not-saved leaves out ${unstored().join()}`);
+            if (notice.keys.some((key) => !pending.includes(key)))
+              untrue.push(`not-saved names ${notice.keys.join()}, queued ${pending.join()}`);
+          }
+        };
+        const open = async () => {
+          slow.clock = new FakeClock();
+          // The writes of a closed app that had not been answered never land.
+          slow.inFlight = 0;
+          const opened = await run(slow, slow.clock, onNotice);
+          store = opened.store;
+          return opened;
+        };
+        let current = await open();
+        let changed = false;
+        for (const next of steps) {
+          if (next.do === 'star' || next.do === 'unstar') {
+            const unitId = current.units[next.unit]!.unitId;
+            if (next.do === 'star') current.favorites.makeFavoriteUnit(unitId);
+            else current.favorites.unfavoriteUnit(unitId);
+            changed = true;
+          } else if (next.do === 'reads') slow.inner.readsFail = next.fail;
+          else if (next.do === 'writes') slow.inner.refuse = (write) => next.refuse > 0 && write % next.refuse === 0;
+          else if (next.do === 'answers') slow.answerMs = next.ms;
+          else if (next.do === 'wait') await current.clock.advance(next.ms);
+          else {
+            current.favorites.disconnect();
+            current = await open();
+            changed = false;
+          }
+          await settle();
+          expect(untrue).toEqual([]);
+          // Between events, with no write awaiting its answer: whatever is still queued is
+          // held up by a refusal, and once the person has changed something the last notice
+          // says so, naming exactly those keys; with nothing queued, everything is stored.
+          if (slow.inFlight > 0) continue;
+          const pending = [...current.store.pending];
+          const last = current.notices.at(-1);
+          if (pending.length === 0) {
+            expect(unstored()).toEqual([]);
+            expect(last?.kind).not.toBe('not-saved');
+          } else if (changed) {
+            expect(last?.kind).toBe('not-saved');
+            if (last?.kind === 'not-saved') expect(new Set(last.keys)).toEqual(new Set(pending));
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('a stored list the app cannot read', () => {
+  const TONNE = '{"unitId":"tonne_metric","index":5}';
+  // prettier-ignore
+  it.each([
+    ['a trailing comma', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":1},]', []],
+    ['a cut-off list', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_', []],
+    ['a bare object', '{"unitId":"kg_metric","index":0}', []],
+    ['a list with an entry not of the stored form', '[{"unitId":"kg_metric","index":0},{"unitId":"lb_uk","index":"1"}]', ['kg_metric']],
+  ])('%s: copied once, unchanged, to its own key before the first star writes over it, and told once', async (_case, text, shown) => {
+    const native = new FakeNativeStore({ favorites: text, isFirstLoad: 'no' });
+    const first = await run(native);
+    expect(starred(first.units)).toEqual(shown);
+    expect(first.notices).toEqual([{ kind: 'unreadable' }]);
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await settle();
+    expect(native.landed.map(([key]) => key)).toEqual(['favoriteUnits.unreadable', 'favorites']);
+    expect(native.entries.get('favoriteUnits.unreadable')).toBe(text);
+    expect(native.entries.get('favorites')).toBe(serializeFavorites(first.units));
+    const second = await run(native);
+    expect(starred(second.units)).toEqual([...shown, 'tonne_metric']);
+    expect(second.notices).toEqual([]);
+    expect(native.landed).toHaveLength(2);
+  });
+
+  it('left as it is until a star, it is copied once, and told once', async () => {
+    const native = new FakeNativeStore({ favorites: '[{"unitId":"kg_metric"', isFirstLoad: 'no' });
+    expect((await run(native)).notices).toEqual([{ kind: 'unreadable' }]);
+    expect((await run(native)).notices).toEqual([]);
+    expect(native.landed).toEqual([['favoriteUnits.unreadable', '[{"unitId":"kg_metric"']]);
+  });
+
+  it('with no marker either, the first-run list follows the copy', async () => {
+    const native = new FakeNativeStore({ favorites: '[{"unitId":"kg_metric",' });
+    const { units } = await run(native);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(native.entries.get('favoriteUnits.unreadable')).toBe('[{"unitId":"kg_metric",');
+    expect(native.landed.map(([key]) => key)).toEqual(['favoriteUnits.unreadable', 'favorites', 'isFirstLoad']);
+  });
+
+  it('a byte-order mark and whitespace around a valid list: read as the list, nothing copied', async () => {
+    const native = new FakeNativeStore({ favorites: `\uFEFF ${FIRST_START_STORED_TEXT}\n`, isFirstLoad: 'no' });
+    const { units, notices } = await run(native);
+    expect(starred(units)).toEqual([...FIRST_RUN_FAVORITES]);
+    expect(notices).toEqual([]);
+    expect(native.landed).toEqual([]);
+  });
+
+  it("a later version's units are kept in the store through a star, and not shown", async () => {
+    const native = new FakeNativeStore({
+      favorites: `[{"unitId":"kg_metric","index":0},${TONNE.replace('tonne_metric', 'quintal_metric')}]`,
+      isFirstLoad: 'no',
+    });
+    const { units, favorites, notices } = await run(native);
+    expect(starred(units)).toEqual(['kg_metric']);
+    favorites.makeFavoriteUnit('tonne_metric');
+    favorites.unfavoriteUnit('kg_metric');
+    await settle();
+    expect(native.entries.get('favorites')).toBe(
+      '[{"unitId":"tonne_metric","index":6},{"unitId":"quintal_metric","index":5}]',
+    );
+    expect(notices).toEqual([]);
+  });
+});
+
+/**
+ * One store shared by windows of the app, as a browser's localStorage is: a write that
+ * lands in one window's part is heard by every other window, as a `storage` event.
+ */
+class SharedNativeStore {
+  readonly inner: FakeNativeStore;
+  private readonly windows: ((key: string, text: string | null) => void)[] = [];
+  constructor(initial: Record<string, string>) {
+    this.inner = new FakeNativeStore(initial);
+  }
+
+  /** Opens one more window of the app; `refuse` refuses that window's writes while it answers true. */
+  async open(refuse: () => boolean = () => false) {
+    const index = this.windows.length;
+    this.windows.push(() => undefined);
+    const native: NativeStore = {
+      get: (key) => this.inner.get(key),
+      set: async (key, text) => {
+        if (refuse()) throw new Error('full');
+        await this.inner.set(key, text);
+        // Heard in a later task, as a browser delivers a storage event.
+        setTimeout(() => this.windows.forEach((hear, other) => other !== index && hear(key, text)), 0);
+      },
+    };
+    return run(native, new FakeClock(), undefined, (listener) => (this.windows[index] = listener));
+  }
+}
+
+describe('two windows of the app', () => {
+  /** Lets writes land and the other windows hear them, and what they write in turn. */
+  const heard = async () => {
+    for (let turn = 0; turn < 4; turn++) await settle();
+  };
+
+  it('a star in each window: both stay, and both windows show both', async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    const first = await shared.open();
+    const second = await shared.open();
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    expect(second.redraws.count).toBe(1);
+    second.favorites.makeFavoriteUnit('grain_us');
+    await heard();
+    const both = [...FIRST_RUN_FAVORITES, 'tonne_metric', 'grain_us'];
+    expect(starred(first.units)).toEqual(both);
+    expect(starred(second.units)).toEqual(both);
+    expect(starred((await shared.open()).units)).toEqual(both);
+  });
+
+  it("the other window's list arriving while this window's change waits behind a refusal: the change goes on top, then is written", async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    let refusing = true;
+    const first = await shared.open();
+    const second = await shared.open(() => refusing);
+    second.favorites.unfavoriteUnit('g_metric');
+    await heard();
+    expect(second.notices).toEqual([{ kind: 'not-saved', keys: ['favorites'] }]);
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    const merged = ['kg_metric', 'lb_uk', 'oz_avoirdupois', 'stone_uk', 'tonne_metric'];
+    expect(starred(second.units)).toEqual(merged);
+    refusing = false;
+    await second.clock.advance(60_000);
+    await heard();
+    expect(second.notices.at(-1)).toEqual({ kind: 'saved', keys: ['favorites'] });
+    expect(starred(first.units)).toEqual(merged);
+    expect(starred((await shared.open()).units)).toEqual(merged);
+  });
+
+  it('a window that could not read the favourites takes them from the other window, with its own star on top', async () => {
+    const shared = new SharedNativeStore({ favorites: FIRST_START_STORED_TEXT, isFirstLoad: 'no' });
+    shared.inner.readsFail = true;
+    const second = await shared.open();
+    shared.inner.readsFail = false;
+    const first = await shared.open();
+    shared.inner.readsFail = true;
+    second.favorites.makeFavoriteUnit('newton');
+    await heard();
+    expect(second.notices.at(-1)).toEqual({ kind: 'changes-not-kept' });
+    first.favorites.makeFavoriteUnit('tonne_metric');
+    await heard();
+    const all = [...FIRST_RUN_FAVORITES, 'tonne_metric', 'newton'];
+    expect(starred(second.units)).toEqual(all);
+    expect(starred(first.units)).toEqual(all);
+    expect(second.notices.at(-1)).toEqual({ kind: 'loaded' });
   });
 });

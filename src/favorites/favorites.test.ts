@@ -5,6 +5,7 @@ import {
   FIRST_RUN_FAVORITES,
   hasFavorites,
   loadFavorites,
+  readFavorites,
   makeFavorite,
   serializeFavorites,
   unfavorite,
@@ -36,7 +37,8 @@ describe('loading stored favourites', () => {
     ],
     ['spaces, line breaks, members swapped', '[ {"index": 7,\n "unitId": "newton"} ]', { newton: 7 }, 8],
     ['numbers above the threshold', '[{"unitId":"newton","index":12000000}]', { newton: 12000000 }, 12000001],
-    ['unknown identifier', '[{"unitId":"stone","index":9},{"unitId":"lb_uk","index":2}]', { lb_uk: 2 }, 3],
+    ['unknown identifier: not shown, its number counted', '[{"unitId":"stone","index":9},{"unitId":"lb_uk","index":2}]', { lb_uk: 2 }, 10],
+    ['a byte-order mark and whitespace around the list', '\uFEFF [{"unitId":"lb_uk","index":1}]\n', { lb_uk: 1 }, 2],
     ['duplicate entries: the first counts', '[{"unitId":"lb_uk","index":2},{"unitId":"lb_uk","index":8}]', { lb_uk: 2 }, 3],
     ['invalid JSON', '[{"unitId":', {}, 0],
     ['an object instead of a list', '{"unitId":"lb_uk","index":1}', {}, 0],
@@ -123,10 +125,36 @@ describe('starring and unstarring', () => {
     expect(serializeFavorites(units)).toBe('[]');
   });
 
-  it('saving drops entries that named no unit', () => {
+  it("saving keeps the entries of units this version does not know, after the catalogue's, and a renumbering takes them along", () => {
     const units = buildUnits();
-    loadFavorites(units, '[{"unitId":"pound","index":0},{"unitId":"lb_uk","index":1}]');
-    expect(serializeFavorites(units)).toBe('[{"unitId":"lb_uk","index":1}]');
+    const { next, kept } = readFavorites(units, '[{"unitId":"pound","index":5},{"unitId":"lb_uk","index":7}]');
+    expect(serializeFavorites(units, kept)).toBe('[{"unitId":"lb_uk","index":7},{"unitId":"pound","index":5}]');
+    const stored = () => JSON.parse(serializeFavorites(units, kept)) as { unitId: string; index: number }[];
+    makeFavorite(units, next, 'kg_metric', kept);
+    expect(stored().at(-1)).toEqual({ unitId: 'pound', index: 5 });
+    expect(findUnit(units, 'kg_metric')!.favoritedIndex).toBe(8);
+    makeFavorite(units, 9_999_999, 'newton', kept);
+    expect(Object.fromEntries(stored().map((entry) => [entry.unitId, entry.index]))).toEqual({
+      pound: 0,
+      lb_uk: 1,
+      kg_metric: 2,
+      newton: 3,
+    });
+  });
+
+  // prettier-ignore
+  it.each([
+    ['absent', true, null],
+    ['JSON null', true, 'null'],
+    ['a list the app wrote', true, FIRST_START_STORED_TEXT],
+    ['a byte-order mark before it', true, `\uFEFF${FIRST_START_STORED_TEXT}`],
+    ['unknown units', true, '[{"unitId":"pound","index":0}]'],
+    ['a trailing comma', false, '[{"unitId":"lb_uk","index":1},]'],
+    ['a cut-off list', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_'],
+    ['a bare object', false, '{"unitId":"lb_uk","index":1}'],
+    ['an entry not of the stored form', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":"2"}]'],
+  ])('%s: readable %s', (_case, readable, text) => {
+    expect(readFavorites(buildUnits(), text).readable).toBe(readable);
   });
 });
 
@@ -146,9 +174,10 @@ describe('loading any text', () => {
     fc.assert(
       fc.property(stored, (text) => {
         const units = buildUnits();
-        const next = loadFavorites(units, text);
+        const { next, kept } = readFavorites(units, text);
         const again = buildUnits();
-        expect(loadFavorites(again, serializeFavorites(units))).toBe(next);
+        const reread = readFavorites(again, serializeFavorites(units, kept));
+        expect(reread).toEqual({ next, kept, readable: true });
         expect(favorites(again)).toEqual(favorites(units));
       }),
     );

@@ -6,7 +6,7 @@
  * A store handles its own failures and reports them instead of throwing: a key that
  * could not be read answers null and `couldNotRead` says so, until `readAgain` manages
  * to read it; a refused write is kept and tried again by the store, and `unsaved` names
- * the keys whose last write was refused.
+ * the keys whose writes it holds up.
  */
 export interface KeyValueStore {
   /** The text stored under `key`, or null when the key is absent or could not be read. */
@@ -17,15 +17,27 @@ export interface KeyValueStore {
   couldNotRead(key: string): boolean;
   /** Reads again every key whose read failed; settles once each was tried, read or not. */
   readAgain(): Promise<void>;
-  /** The keys whose last write was refused and that are still waiting to be written. */
+  /**
+   * The keys with a write still to land while a refusal holds up the writes: from a
+   * refused write until every queued write has landed. Empty while writes just take time.
+   */
   readonly unsaved: ReadonlySet<string>;
+  /** The keys with a write not landed yet, refused, in flight or waiting. */
+  readonly pending: ReadonlySet<string>;
   /** Registers a listener called after each write that ended, written or refused; returns its removal. */
   onWriteEnded(listener: () => void): () => void;
+  /**
+   * Registers a listener called when another window of the app has stored a key: `get`
+   * answers that window's text from then on, and a key that could not be read counts as
+   * read. Returns its removal.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
 }
 
 /** A store that lives in memory only: for tests, and for a page mounted without one. */
 export class MemoryStore implements KeyValueStore {
   readonly unsaved: ReadonlySet<string> = new Set();
+  readonly pending: ReadonlySet<string> = new Set();
   private readonly entries = new Map<string, string>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -50,6 +62,11 @@ export class MemoryStore implements KeyValueStore {
 
   onWriteEnded(_listener: () => void): () => void {
     // Memory never refuses a write, and it ends each one at once.
+    return () => undefined;
+  }
+
+  onChangedElsewhere(_listener: (key: string) => void): () => void {
+    // Memory belongs to one window.
     return () => undefined;
   }
 }

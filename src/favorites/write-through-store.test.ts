@@ -101,6 +101,43 @@ describe('writing in order', () => {
   });
 });
 
+describe('the newest text of a key wins the queue', () => {
+  it('a newer list takes the place of its waiting one, ahead of the marker queued after it', async () => {
+    const native = new SlowNativeStore();
+    const { store } = await open(native);
+    store.set('favorites', '1');
+    store.set('favorites', '2');
+    store.set('isFirstLoad', 'no');
+    store.set('favorites', '3');
+    for (let landed = 0; landed < 3; landed++) {
+      native.waiting[landed]!.land();
+      await settle();
+    }
+    expect(native.landed).toEqual([
+      ['favorites', '1'],
+      ['favorites', '3'],
+      ['isFirstLoad', 'no'],
+    ]);
+    expect(native.waiting).toHaveLength(3);
+  });
+
+  it('a refused write is retried with the newer text of its key set while it was in flight', async () => {
+    const native = new FakeNativeStore();
+    native.refuse = (write) => write === 0;
+    const { store, clock } = await open(native);
+    store.set('favorites', '1');
+    store.set('isFirstLoad', 'no');
+    store.set('favorites', '2');
+    await settle();
+    // "2" is retried in the first place, so the marker never lands ahead of a list.
+    await clock.advance(WRITE_RETRY_DELAYS_MS[0]);
+    expect(native.landed).toEqual([
+      ['favorites', '2'],
+      ['isFirstLoad', 'no'],
+    ]);
+  });
+});
+
 describe('a refused write', () => {
   it('holds back the writes behind it until it is written, then they follow in order', async () => {
     const native = new FakeNativeStore();
@@ -110,14 +147,15 @@ describe('a refused write', () => {
     store.set('isFirstLoad', 'no');
     await settle();
     expect(native.landed).toEqual([]);
-    expect([...store.unsaved]).toEqual(['favorites']);
+    // Unsaved are the refused key and every key held up behind it, until the queue is empty.
+    expect([...store.unsaved]).toEqual(['favorites', 'isFirstLoad']);
     await clock.advance(WRITE_RETRY_DELAYS_MS[0]);
     expect(native.landed).toEqual([
       ['favorites', 'A'],
       ['isFirstLoad', 'no'],
     ]);
     expect([...store.unsaved]).toEqual([]);
-    expect(ended).toEqual([['favorites'], [], []]);
+    expect(ended).toEqual([['favorites', 'isFirstLoad'], ['isFirstLoad'], []]);
   });
 
   // prettier-ignore

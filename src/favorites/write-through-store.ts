@@ -19,11 +19,21 @@ export interface StoreSurroundings {
   clock?: Clock;
   /** Registers a listener for the page being hidden or shown again (the moment a phone may close the app). */
   onVisibilityChange?: (listener: () => void) => void;
+  /**
+   * Registers a listener for another window of the app storing a key (a browser's
+   * `storage` event): its key and new text, null when removed. Absent where the app has
+   * one window only.
+   */
+  onStoredElsewhere?: (listener: (key: string, text: string | null) => void) => void;
 }
+
+/** Where a queued write stands: only the first of the queue is ever in flight or refused. */
+type WriteState = 'waiting' | 'in-flight' | 'refused';
 
 interface QueuedWrite {
   readonly key: string;
   text: string;
+  state: WriteState;
 }
 
 /** Opens a store over `native`, with `keys` read into its snapshot. */
@@ -42,21 +52,26 @@ export async function openWriteThroughStore(
  * the app mounts, so `get` answers at once; a key whose read failed answers null and is
  * read again only when asked (`readAgain`). Every `set` updates the snapshot at once and
  * goes into a queue of writes that the native store receives one at a time, in the order
- * of the `set`s, each text whole. A refused write stays first in the queue, holding back
- * the writes behind it, and is tried again at the next `set`, when the page is hidden or
- * shown, and a few times with a growing delay, until it is written.
+ * of the `set`s, each text whole. Each key waits in the queue at most once: a newer text
+ * of a key takes the place of its waiting one, so only the newest whole value is written,
+ * and no later `set` can stay behind an older text of its own key. A refused write stays
+ * first in the queue, holding back the writes behind it, and is tried again at the next
+ * `set`, when the page is hidden or shown, and a few times with a growing delay, until it
+ * is written.
  */
 export class WriteThroughStore implements KeyValueStore {
   private readonly snapshot = new Map<string, string>();
   /** The keys still to be read: at first all of them. */
   private readonly unread: Set<string>;
-  private readonly unsavedKeys = new Set<string>();
   /** Writes still to do, oldest first: the first is the one in flight, or the one refused last. */
   private readonly queue: QueuedWrite[] = [];
-  private writing = false;
+  /** Whether a refusal holds up the queue: from a refused write until the queue is empty. */
+  private flow: 'clear' | 'held-up' = 'clear';
   private retryTimer: TimerHandle | undefined;
   private timedRetries = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly elsewhereListeners = new Set<(key: string) => void>();
+  private readonly keys: ReadonlySet<string>;
   private readonly clock: Clock;
 
   constructor(
@@ -64,13 +79,20 @@ export class WriteThroughStore implements KeyValueStore {
     keys: readonly string[],
     surroundings: StoreSurroundings = {},
   ) {
+    this.keys = new Set(keys);
     this.unread = new Set(keys);
     this.clock = surroundings.clock ?? systemClock;
     surroundings.onVisibilityChange?.(() => this.writeQueued());
+    surroundings.onStoredElsewhere?.((key, text) => this.storedElsewhere(key, text));
   }
 
   get unsaved(): ReadonlySet<string> {
-    return this.unsavedKeys;
+    return this.flow === 'held-up' ? this.pending : new Set();
+  }
+
+  /** The keys with a write still in the queue, in queue order. */
+  get pending(): ReadonlySet<string> {
+    return new Set(this.queue.map((entry) => entry.key));
   }
 
   get(key: string): string | null {
@@ -101,12 +123,11 @@ export class WriteThroughStore implements KeyValueStore {
   set(key: string, text: string): void {
     this.snapshot.set(key, text);
     this.unread.delete(key);
-    const last = this.queue.at(-1);
-    const lastInFlight = this.writing && this.queue.length === 1;
-    // A later text of the same key replaces a waiting one: each is the whole value, and
-    // nothing of another key stands between them, so no order is lost.
-    if (last !== undefined && last.key === key && !lastInFlight) last.text = text;
-    else this.queue.push({ key, text });
+    // Each text is the whole value: a newer one replaces the waiting one of its key where
+    // it stands, keeping that key's place before the keys queued after it.
+    const waiting = this.queue.find((entry) => entry.key === key && entry.state !== 'in-flight');
+    if (waiting !== undefined) waiting.text = text;
+    else this.queue.push({ key, text, state: 'waiting' });
     // Each save earns its own few timed retries.
     this.timedRetries = 0;
     this.writeQueued();
@@ -117,11 +138,29 @@ export class WriteThroughStore implements KeyValueStore {
     return () => this.listeners.delete(listener);
   }
 
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => this.elsewhereListeners.delete(listener);
+  }
+
+  /**
+   * Another window stored `key`: its text is what the store holds now. A write of this
+   * window's still queued for the key stays queued; the listeners decide what to write
+   * over it (the favourites merge their unsaved changes into it).
+   */
+  private storedElsewhere(key: string, text: string | null): void {
+    if (!this.keys.has(key)) return;
+    if (text === null) this.snapshot.delete(key);
+    else this.snapshot.set(key, text);
+    this.unread.delete(key);
+    for (const listener of this.elsewhereListeners) listener(key);
+  }
+
   /** Sends the first queued write to the native store, unless one is in flight. */
   private writeQueued(): void {
     const next = this.queue[0];
-    if (this.writing || next === undefined) return;
-    this.writing = true;
+    if (next === undefined || next.state === 'in-flight') return;
+    next.state = 'in-flight';
     void this.write(next);
   }
 
@@ -129,17 +168,17 @@ export class WriteThroughStore implements KeyValueStore {
     try {
       await this.native.set(entry.key, entry.text);
     } catch {
-      this.writing = false;
-      // A later text of the same key, right behind, replaces the refused one.
-      if (this.queue[1]?.key === entry.key) this.queue.shift();
-      this.unsavedKeys.add(entry.key);
+      entry.state = 'refused';
+      this.flow = 'held-up';
+      // A newer text of the same key, set while this one was in flight, is what to retry.
+      const newer = this.queue.findIndex((later, at) => at > 0 && later.key === entry.key);
+      if (newer > 0) entry.text = this.queue.splice(newer, 1)[0]!.text;
       this.scheduleRetry();
       this.tellWriteEnded();
       return;
     }
-    this.writing = false;
     this.queue.shift();
-    this.unsavedKeys.delete(entry.key);
+    if (this.queue.length === 0) this.flow = 'clear';
     this.cancelRetry();
     this.tellWriteEnded();
     this.writeQueued();

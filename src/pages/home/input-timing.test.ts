@@ -19,8 +19,9 @@ class FakeField {
   }
 }
 
-const keyEvent = (keyCode: number): FieldEvent => ({ keyCode, preventDefault: () => {} });
-const plainEvent: FieldEvent = { preventDefault: () => {} };
+const keyEvent = (keyCode: number): FieldEvent => ({ type: 'keyup', keyCode, preventDefault: () => {} });
+const inputEvent: FieldEvent = { type: 'input', preventDefault: () => {} };
+const focusOut: FieldEvent = { type: 'focusout', preventDefault: () => {} };
 
 /**
  * The screen around the timing, wired as the Calculate page wires its fields: focus,
@@ -72,7 +73,7 @@ class Screen {
     if (this.focused !== field) return;
     this.focused = null;
     this.timing.focusLost();
-    this.timing.schedule(field, plainEvent, field.unitId, field.value);
+    this.timing.schedule(field, focusOut, field.unitId, field.value);
   }
 
   /** A key pressed and released in the focused field; a character changes its content. */
@@ -91,7 +92,7 @@ class Screen {
     const field = this.focused!;
     field.value = content;
     field.selected = false;
-    this.timing.schedule(field, plainEvent, field.unitId, field.value);
+    this.timing.schedule(field, inputEvent, field.unitId, field.value);
   }
 
   /** Tab pressed on the star before `unitId`'s field: the focus moves on key down. */
@@ -143,14 +144,17 @@ describe('input timing: which events give which recalculations and dismissals', 
     ['one key, then a pause', [['focus', 'lb'], ['keys', '2'], ['wait', 799]], [], []],
     ['one key: recalculation at 800 ms, dismissal at 2500, the repeat at 3300', [['focus', 'lb'], ['keys', '2'], ['wait', 10_000]], ['800:lb=2', '3300:lb=2'], ['lb']],
     ['two keys 500 ms apart: one recalculation, with both', [['focus', 'lb'], ['keys', '2'], ['wait', 500], ['keys', '5'], ['wait', 800]], ['1300:lb=25'], []],
-    ['Enter: blurred at once, one recalculation, nothing at 2500', [['focus', 'kg'], ['keys', '3'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg=3'], []],
+    ['Enter: blurred at once, one recalculation 800 ms later', [['focus', 'kg'], ['keys', '3'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg=3'], []],
     ['Tab out of a field: as Enter', [['focus', 'kg'], ['keys', '3'], ['key', 'Tab'], ['wait', 10_000]], ['800:kg=3'], []],
+    ['Enter in a touched field: its amount once, 800 ms later', [['focus', 'kg'], ['key', 'Enter'], ['wait', 10_000]], ['800:kg='], []],
     ['Tab from a star into the next field: no edit of that field', [['tabFromStarInto', 'lb'], ['wait', 10_000]], [], []],
     ['touching a field alone schedules nothing', [['focus', 'g'], ['wait', 10_000]], [], []],
     ['paste, no key: converts and dismisses as a key release would', [['focus', 'kg'], ['paste', '1,5'], ['wait', 10_000]], ['800:kg=1,5', '3300:kg=1,5'], ['kg']],
     ['paste after typing pushes the deadline back once', [['focus', 'kg'], ['keys', '1'], ['wait', 400], ['paste', '7'], ['wait', 2500]], ['1200:kg=7'], ['kg']],
     ['a held key repeating every 30 ms: nothing until its release', [['focus', 'kg'], ['paste', '1'], ['wait', 30], ['paste', '11'], ['wait', 30], ['keys', '1'], ['wait', 799]], [], []],
-    ['A typed, B touched and typed within 800 ms: only B drives', [['focus', 'kg'], ['keys', '5'], ['wait', 200], ['focus', 'lb'], ['wait', 200], ['keys', '1'], ['wait', 800]], ['1200:lb=1'], []],
+    ['A typed, B touched within 800 ms: A converts at once, then B drives', [['focus', 'kg'], ['keys', '5'], ['wait', 200], ['focus', 'lb'], ['wait', 200], ['keys', '1'], ['wait', 800]], ['200:kg=5', '1200:lb=1'], []],
+    ['A typed, B touched and left, C touched: only A converts, at once', [['focus', 'kg'], ['keys', '5'], ['wait', 200], ['focus', 'lb'], ['wait', 200], ['focus', 'g'], ['wait', 10_000]], ['200:kg=5'], []],
+    ['a field touched and left after its amount converted: nothing', [['focus', 'kg'], ['keys', '5'], ['wait', 1000], ['focus', 'lb'], ['wait', 10_000], ['focus', 'g'], ['wait', 10_000]], ['800:kg=5', '1800:kg=5'], []],
     ['the dismissal of a removed row blurs nothing', [['focus', 'kg'], ['keys', '5'], ['removeRow', 'kg'], ['wait', 10_000]], ['800:kg=5'], []],
     ['the dismissal of a field that lost the focus blurs nothing', [['focus', 'kg'], ['keys', '5'], ['wait', 1000], ['focus', 'lb'], ['wait', 10_000]], ['800:kg=5', '1800:kg=5'], []],
   ])('%s', async (_name, steps, recalculations, dismissals) => {
@@ -167,7 +171,7 @@ describe('input timing: which events give which recalculations and dismissals', 
       ['focus', 'lb'],
       ['wait', 800],
     ]);
-    expect(screen.recalculations).toEqual(['1100:kg=3']);
+    expect(screen.recalculations).toEqual(['300:kg=3']);
     expect(screen.field('lb').value).toBe('kg:3');
     expect(screen.field('lb').selected).toBe(true);
     screen.key('2');
@@ -183,9 +187,27 @@ describe('input timing: which events give which recalculations and dismissals', 
       ['keys', '4'],
       ['wait', 800],
     ]);
-    expect(screen.recalculations).toEqual(['1100:lb=4']);
+    expect(screen.recalculations).toEqual(['300:kg=3', '1100:lb=4']);
     expect(screen.field('lb')).toMatchObject({ value: '4', selected: false });
     expect(screen.field('kg').value).toBe('lb:4');
+  });
+
+  it('an amount typed and left within 800 ms for a field only touched stands: the older one never comes back', async () => {
+    const screen = await play([
+      ['focus', 'kg'],
+      ['keys', '1'],
+      ['key', 'Enter'],
+      ['wait', 1000],
+      ['focus', 'lb'],
+      ['keys', '5'],
+      ['wait', 300],
+      ['focus', 'g'],
+      ['wait', 100],
+      ['focus', 'kg'],
+      ['wait', 10_000],
+    ]);
+    expect(screen.recalculations).toEqual(['800:kg=1', '1300:lb=5']);
+    expect([...screen.fields.values()].map((field) => field.value)).toEqual(['lb:5', '5', 'lb:5']);
   });
 
   it('leaving the document cancels both timers', async () => {

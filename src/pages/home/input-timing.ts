@@ -16,10 +16,18 @@ interface TimedField {
   blur(): void;
 }
 
-/** The event that reached a field: a key event carries its key code, others none. */
+/** The event that reached a field: a key event carries its key code, others none; a focus loss is a "focusout". */
 export interface FieldEvent {
+  readonly type: string;
   readonly keyCode?: number;
   preventDefault(): void;
+}
+
+/** The recalculation waiting for its timer, and whether an edit scheduled it rather than a focus loss. */
+interface PendingRecalculation {
+  readonly unitId: string;
+  readonly text: string;
+  readonly edited: boolean;
 }
 
 /** What the timing needs of the screen around the fields. */
@@ -41,6 +49,11 @@ interface InputTimingHost<F extends TimedField> {
  * suggestion chips and the end of a composition change the content with no key at all.
  * Also decides which key releases count, and keeps a just touched field ready to be
  * replaced when new amounts are written into it.
+ *
+ * A field that was edited and loses the focus before its 800 ms have passed (to another
+ * field, a star, the search) converts its text at once, as if they had passed: the focus may be going to a field whose own focus
+ * loss would otherwise replace the waiting recalculation with that field's older amount.
+ * A field that is only touched and left, with no key and no edit, changes nothing.
  */
 export class InputTiming<F extends TimedField> implements ReactiveController {
   /** The pending recalculation, whichever field scheduled it. */
@@ -59,6 +72,13 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
    * replaces them instead of being appended.
    */
   private untouched: F | null = null;
+  /** The text of the untouched field when it was last selected. */
+  private untouchedText: string | undefined;
+  private pending: PendingRecalculation | undefined;
+  /** The edit a focus loss has just converted at once: the same focus loss schedules nothing more. */
+  private convertedAtOnce: PendingRecalculation | undefined;
+  /** Set while Enter or Tab takes the focus from the field they were released in. */
+  private leavingByKey = false;
 
   constructor(
     private readonly host: InputTimingHost<F>,
@@ -70,6 +90,7 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     this.keyDownIn = null;
     field.select();
     this.untouched = field;
+    this.untouchedText = field.value;
   }
 
   /** A key went down in a field or in the search field. */
@@ -83,12 +104,18 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
   }
 
   /**
-   * A field lost the focus: cancels both timers, then takes the focus from every control.
-   * The page then schedules anew for the field, which is no longer untouched after that.
+   * A field lost the focus: cancels both timers, then takes the focus from every control;
+   * a recalculation that an edit left waiting runs at once. The page then schedules anew
+   * for the field, unless it was only touched.
    */
   focusLost(): void {
+    const due = this.pending;
     this.cancel();
     this.host.blurAllInputs();
+    if (due?.edited && !this.leavingByKey) {
+      this.convertedAtOnce = due;
+      void this.recalculate(due.unitId, due.text);
+    }
   }
 
   /**
@@ -97,14 +124,31 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
    * field's own focus loss runs in there, scheduling timers that are replaced here.
    */
   schedule(field: F | null, event: FieldEvent, unitId: string, text: string): void {
+    const focusLoss = event.type === 'focusout';
+    const converted = this.convertedAtOnce;
+    this.convertedAtOnce = undefined;
+    if (focusLoss && converted?.unitId === unitId && converted.text === text) return;
+    if (this.untouched === field) {
+      this.untouched = null;
+      // Touched and left without a key: its shown amount is no edit to convert from.
+      if (focusLoss) return;
+    }
     if (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB) {
       event.preventDefault();
-      this.host.blurAllInputs();
+      // Enter and Tab end the edit where it was made: its recalculation keeps its 800 ms,
+      // scheduled below in place of what the field's own focus loss schedules in there.
+      this.leavingByKey = true;
+      try {
+        this.host.blurAllInputs();
+      } finally {
+        this.leavingByKey = false;
+      }
     }
-    if (this.untouched === field) this.untouched = null;
     this.cancel();
+    this.pending = { unitId, text, edited: !focusLoss };
     this.typingTimeout = this.clock.setTimeout(() => {
       this.typingTimeout = undefined;
+      this.pending = undefined;
       void this.recalculate(unitId, text);
     }, RECALCULATION_DELAY_MS);
     this.typingTimeoutForDismissingKeyboard = this.clock.setTimeout(() => {
@@ -114,12 +158,13 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     }, KEYBOARD_DISMISSAL_DELAY_MS);
   }
 
+  /** Recalculates; new amounts in the field just touched are selected, whenever it got the focus. */
   private async recalculate(unitId: string, text: string): Promise<void> {
-    const touched = this.untouched;
-    const before = touched?.value;
     await this.host.recalculate(unitId, text);
-    if (touched !== null && touched === this.untouched && touched.value !== before && this.host.hasFocus(touched)) {
+    const touched = this.untouched;
+    if (touched !== null && touched.value !== this.untouchedText && this.host.hasFocus(touched)) {
       touched.select();
+      this.untouchedText = touched.value;
     }
   }
 
@@ -128,6 +173,7 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     this.clock.clearTimeout(this.typingTimeoutForDismissingKeyboard);
     this.typingTimeout = undefined;
     this.typingTimeoutForDismissingKeyboard = undefined;
+    this.pending = undefined;
   }
 
   /** The page left the document: nothing fires into a screen that is gone. */

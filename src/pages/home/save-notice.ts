@@ -1,4 +1,4 @@
-import { FAVORITES_KEY } from '../../favorites/favorites';
+import { FAVORITES_KEY, FIRST_LOAD_KEY } from '../../favorites/favorites';
 import type { StoreNotice } from '../../favorites/favorite-units';
 import './save-notice.css';
 
@@ -9,7 +9,8 @@ const FIRST_SHOW_DELAY_MS = 100;
 
 /** What each stored key is to the person. */
 function dataName(key: string): string {
-  return key === FAVORITES_KEY ? 'your favorites' : 'the note that the first start is done';
+  if (key === FAVORITES_KEY) return 'your favorites';
+  return key === FIRST_LOAD_KEY ? 'the note that the first start is done' : 'the copy of your earlier favorites';
 }
 
 function listed(keys: readonly string[]): string {
@@ -20,13 +21,17 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The words of each notice. */
-function noticeText(notice: StoreNotice): string {
+/** The words of each notice; none for a notice that only takes back what was said. */
+function noticeText(notice: StoreNotice): string | undefined {
   switch (notice.kind) {
     case 'load-failed':
       return 'Sorry, your favorites could not be loaded.';
     case 'loaded':
       return 'Your favorites have been loaded after all.';
+    case 'none-stored':
+      return undefined;
+    case 'unreadable':
+      return 'Sorry, your earlier favorites could not all be read. A copy of them is kept as it was.';
     case 'changes-not-kept':
       return 'Sorry, your favorites could not be loaded, so changes to them will not be kept this time.';
     case 'not-saved':
@@ -56,7 +61,8 @@ export class SaveNotice {
 
   show(notice: StoreNotice): void {
     const text = noticeText(notice);
-    if (this.element.isConnected) this.showText(text);
+    if (text === undefined) this.takeBack(noticeText({ kind: 'load-failed' }));
+    else if (this.element.isConnected) this.showText(text);
     else this.waiting = text;
   }
 
@@ -76,6 +82,16 @@ export class SaveNotice {
     this.showTimer = undefined;
     this.hideTimer = undefined;
     this.element.textContent = '';
+  }
+
+  /** A text shown or waiting that no longer holds is taken away. */
+  private takeBack(text: string | undefined): void {
+    if (this.waiting === text) this.waiting = undefined;
+    if (this.element.textContent === text) {
+      window.clearTimeout(this.hideTimer);
+      this.hideTimer = undefined;
+      this.element.textContent = '';
+    }
   }
 
   private showText(text: string): void {

@@ -1,0 +1,281 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { build, type Plugin } from 'vite';
+import { findChromium, quietBrowserArgs } from './chromium';
+import { startBuildServer, type BuildServer } from './support/build-server';
+import { field, KG, LB, RECALC_MS, screenReady, starButton, storageKey, T, typeKeys } from './support/calculate';
+
+// dist/ is the build that the web server of these tests made just before they started.
+const dist = join(process.cwd(), 'dist');
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Every request of the context, the pages' and the worker's; `foreign()` lists those that left `origin`. */
+function watchRequests(context: BrowserContext, origin: string) {
+  const urls: string[] = [];
+  context.on('request', (request) => urls.push(request.url()));
+  return { foreign: () => urls.filter((url) => new URL(url).origin !== new URL(origin).origin) };
+}
+
+/** Waits until the page's cache worker has kept every file of its build and is active. */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'))
+    .toBe('activated');
+}
+
+const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** Types 2 lb and lets the recalculation run on the page clock. */
+async function convertTwoPounds(page: Page): Promise<void> {
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await field(page, LB).click();
+  await typeKeys(page, '2');
+  await page.clock.runFor(RECALC_MS);
+  await expect(field(page, KG)).toHaveValue('0.90718474');
+}
+
+test('after one visit the app starts, converts, opens About with its pictures and keeps a star with the network off', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const requests = watchRequests(context, baseURL ?? '');
+  await page.clock.install();
+  await page.goto('./');
+  await screenReady(page);
+  await workerActive(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await screenReady(page);
+  expect(await controlled(page)).toBe(true);
+  await convertTwoPounds(page);
+
+  // About was never opened online: its part and pictures come from what the worker kept.
+  await page.getByRole('tab', { name: 'About us' }).click();
+  const pictures = page.locator('about-page img');
+  await expect(pictures).toHaveCount(2);
+  for (const picture of await pictures.all()) {
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  await page.getByRole('tab', { name: 'Calculate' }).click();
+  await starButton(page, T, 'Add').click();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey('favorites')))
+    .toContain('tonne_metric');
+  await page.reload();
+  await screenReady(page);
+  await expect(starButton(page, T, 'Remove')).toBeVisible();
+
+  expect(requests.foreign()).toEqual([]);
+});
+
+test('the installability check of the browser finds no fault in the built site', async ({ baseURL }) => {
+  // The browser offers no install in a private window, which is what a test's context is;
+  // this one keeps a profile of its own, as a person's browser does.
+  const profile = await mkdtemp(join(tmpdir(), 'ponderix-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: quietBrowserArgs,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await page.goto('./');
+  await screenReady(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  const { errors, manifest, data = '{}' } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  // Installed from any page of the site, the app opens at its start page.
+  const root = new URL('./', page.url()).href;
+  expect(manifest).toMatchObject({ id: root, startUrl: root, scope: root });
+  const { display, icons } = JSON.parse(data) as { display: string; icons: { sizes: string; purpose: string }[] };
+  expect(display).toBe('standalone');
+  expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  await context.close();
+  await rm(profile, { recursive: true, force: true });
+});
+
+test('the browser bar takes the colour of the tab bar in either palette', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('./');
+    await screenReady(page);
+    const { meta, tabBar } = await page.evaluate(() => {
+      const matching = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].filter(
+        (element) => matchMedia(element.media).matches,
+      );
+      // Read the meta's colour back through the browser, so that #fff and rgb(255, 255, 255) compare equal.
+      const probe = document.createElement('i');
+      probe.style.color = matching[0]?.content ?? '';
+      document.body.append(probe);
+      const meta = matching.length === 1 ? getComputedStyle(probe).color : `${matching.length} matching`;
+      probe.remove();
+      const bar = document.querySelector('[role="tablist"]');
+      return { meta, tabBar: bar ? getComputedStyle(bar).backgroundColor : 'no tab bar' };
+    });
+    expect(meta, colorScheme).toBe(tabBar);
+  }
+});
+
+// prettier-ignore
+for (const { where, installed, asks } of [
+  { where: 'in a browser tab',          installed: false, asks: 0 },
+  { where: 'put on the home screen',    installed: true,  asks: 1 },
+]) {
+  test(`${where}, the app ${asks ? 'asks once' : 'does not ask'} that its storage be kept`, async ({ page }) => {
+    await page.addInitScript((installed) => {
+      // The browser's answer to "is this page an installed app?", and a count of the asks.
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query) => {
+        const list = matchMedia(query);
+        if (query === '(display-mode: standalone)') Object.defineProperty(list, 'matches', { value: installed });
+        return list;
+      };
+      const asked = { count: 0 };
+      Object.assign(window, { asked });
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        asked.count++;
+        return persist();
+      };
+    }, installed);
+    await page.goto('./');
+    await screenReady(page);
+    await workerActive(page);
+    expect(await page.evaluate(() => (window as unknown as { asked: { count: number } }).asked.count)).toBe(asks);
+  });
+}
+
+test.describe('a new build at the same address', () => {
+  const NEW_HEADER = 'Every unit';
+  let newBuild = '';
+  let server: BuildServer;
+
+  test.beforeAll(async () => {
+    newBuild = await mkdtemp(join(tmpdir(), 'ponderix-new-build-'));
+    // The same app with one visible text changed: a new script, so new names to keep.
+    let renamed = false;
+    const renameHeader: Plugin = {
+      name: 'rename-all-units-header',
+      transform(code, id) {
+        const header = /(['"`])All units\1/;
+        if (!id.includes('/src/') || !header.test(code)) return null;
+        renamed = true;
+        return code.replace(header, `'${NEW_HEADER}'`);
+      },
+    };
+    await build({
+      configFile: join(process.cwd(), 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: newBuild, emptyOutDir: true },
+      plugins: [renameHeader],
+    });
+    expect(renamed, 'no module holds the header "All units"').toBe(true);
+    server = await startBuildServer(dist);
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    if (newBuild) await rm(newBuild, { recursive: true, force: true });
+  });
+
+  test('is fetched in the background and takes over at the next start, never under an open page', async ({
+    context,
+  }) => {
+    const requests = watchRequests(context, server.url);
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(server.url);
+    await screenReady(page);
+    await workerActive(page);
+    await page.reload();
+    await screenReady(page);
+    expect(await controlled(page)).toBe(true);
+    await convertTwoPounds(page);
+
+    server.serve(newBuild);
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations++;
+    });
+    // The browser looks for a new worker at each start and now and then; here, at once.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+      .toBe('installed');
+    // The new build waits: the open page keeps its amounts and its texts, and nothing reloads it.
+    await page.clock.runFor(60_000);
+    expect(navigations).toBe(0);
+    await expect(field(page, KG)).toHaveValue('0.90718474');
+    await expect(page.getByText('All units', { exact: true })).toBeVisible();
+    // A reload is no new start: the page was open all along.
+    await page.reload();
+    await screenReady(page);
+    await expect(page.getByText('All units', { exact: true })).toBeVisible();
+
+    // With its last window closed, the browser hands over to the new build's worker.
+    await page.close();
+    await expect
+      .poll(() =>
+        context
+          .serviceWorkers()
+          .at(-1)
+          ?.evaluate(() => {
+            const { active, waiting } = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+            return waiting === null ? active?.state : 'still waiting';
+          }),
+      )
+      .toBe('activated');
+    const next = await context.newPage();
+    await next.goto(server.url);
+    await screenReady(next);
+    await expect(next.getByText(NEW_HEADER, { exact: true })).toBeVisible();
+    await expect(next.getByText('All units', { exact: true })).toHaveCount(0);
+
+    expect(requests.foreign()).toEqual([]);
+  });
+});
+
+test('inside the phone shell no worker is registered', async ({ page }) => {
+  // Capacitor takes a page for its native shell when the shell's bridge is there; this one
+  // answers every plugin call as the shell would: no stored favourites, every service done.
+  await page.addInitScript(() => {
+    const stored = new Map<string, string>();
+    Object.assign(window, {
+      androidBridge: { postMessage() {} },
+      Capacitor: {
+        PluginHeaders: ['Preferences', 'SystemBars', 'SplashScreen', 'AppLauncher'].map((name) => ({
+          name,
+          methods: ['get', 'set', 'setStyle', 'hide', 'openUrl'].map((method) => ({ name: method, rtype: 'promise' })),
+        })),
+        nativePromise: async (plugin: string, method: string, options: { key?: string; value?: string }) => {
+          if (plugin !== 'Preferences') return {};
+          if (method === 'set') stored.set(options.key ?? '', options.value ?? '');
+          return { value: stored.get(options.key ?? '') ?? null };
+        },
+      },
+    });
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('./');
+  await screenReady(page);
+  const native = () =>
+    (window as unknown as { Capacitor: { isNativePlatform(): boolean } }).Capacitor.isNativePlatform();
+  expect(await page.evaluate(native)).toBe(true);
+  // In a browser the registration would be fetched by now: the page has gone quiet.
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(fetched.filter((path) => /register-cache-worker|sw\.js/.test(path))).toEqual([]);
+});

@@ -1,0 +1,76 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { G, KG, LB, OZ, ST, T, screenReady, sections, starButton, storageKey } from './support/calculate';
+
+const GRAIN = '(gr) grain | US';
+const FIRST_FIVE = [KG, LB, G, OZ, ST];
+
+const favoritesShown = async (page: Page) => (await sections(page)).favorites;
+
+/** Opens one more window of the app in `context`; `prepare` runs before it loads. */
+async function openWindow(context: BrowserContext, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await context.newPage();
+  await prepare?.(page);
+  await page.goto('./');
+  await screenReady(page);
+  return page;
+}
+
+test.describe('two windows of the app in one browser', () => {
+  test('a star in each: neither is lost, each window shows the other one’s, and a reload keeps both', async ({
+    context,
+  }) => {
+    const first = await openWindow(context);
+    const second = await openWindow(context);
+    expect(await favoritesShown(second)).toEqual(FIRST_FIVE);
+
+    await starButton(first, T, 'Add').click();
+    await expect.poll(() => favoritesShown(second)).toEqual([...FIRST_FIVE, T]);
+    await starButton(second, GRAIN, 'Add').click();
+    await starButton(second, G, 'Remove').click();
+    const both = [KG, LB, OZ, ST, T, GRAIN];
+    await expect.poll(() => favoritesShown(first)).toEqual(both);
+
+    await first.reload();
+    await screenReady(first);
+    expect(await favoritesShown(first)).toEqual(both);
+    const stored = await first.evaluate((key) => localStorage.getItem(key), storageKey('favorites'));
+    expect((JSON.parse(stored ?? '[]') as { unitId: string }[]).map((entry) => entry.unitId).sort()).toEqual(
+      ['grain_us', 'kg_metric', 'lb_uk', 'oz_avoirdupois', 'stone_uk', 'tonne_metric'].sort(),
+    );
+  });
+
+  test("a change waiting behind a refused write goes on top of the other window's list, and is written", async ({
+    context,
+  }) => {
+    const first = await openWindow(context);
+    // This window's writes are refused until it is told to take them again.
+    const second = await openWindow(context, async (page) => {
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem;
+        let refusing = true;
+        (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
+        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+          if (refusing && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      await page.clock.install();
+    });
+    await starButton(second, G, 'Remove').click();
+    await expect(second.locator('home-page .save-notice')).toHaveText(
+      'Sorry, your favorites could not be saved. The app will keep trying.',
+    );
+
+    await starButton(first, T, 'Add').click();
+    const merged = [KG, LB, OZ, ST, T];
+    await expect.poll(() => favoritesShown(second)).toEqual(merged);
+    await second.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+    // The store's first timed retry.
+    await second.clock.runFor(1000);
+    await expect(second.locator('home-page .save-notice')).toHaveText('Your favorites were saved after all.');
+    await expect.poll(() => favoritesShown(first)).toEqual(merged);
+    await first.reload();
+    await screenReady(first);
+    expect(await favoritesShown(first)).toEqual(merged);
+  });
+});

@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * In a browser, registers the worker that keeps the web build's files (vite.config.ts
+ * makes it from the build's output), so that after one visit the app starts with the
+ * network off. Inside the native app the files are on the phone already: no worker there.
+ * Called once the first screen is drawn; the registration is a chunk of its own, fetched
+ * then, so that start-up loads nothing for it.
+ */
+export function keepFilesForOffline(): void {
+  // The dev server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  import('./register-cache-worker').then(({ registerCacheWorker }) => registerCacheWorker(), runWithoutWorker);
+}
+
+// The chunk could not be fetched (the network went in between): the app runs as it did
+// without a worker, and the next start tries again.
+function runWithoutWorker(): void {}
