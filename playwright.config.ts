@@ -7,6 +7,12 @@ const port = Number(process.env.E2E_PORT ?? 4179);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The soak runs far longer than any other test: it goes first, so that it runs beside
+  // the others rather than after most of them.
+  projects: [
+    { name: 'soak', testMatch: 'soak.test.ts' },
+    { name: 'app', testIgnore: 'soak.test.ts' },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: 'list',

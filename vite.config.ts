@@ -1,6 +1,5 @@
-import { loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
 
 /** The build settings the app cannot do without; a build that lacks one stops. */
 const requiredSettings = ['VITE_APP_ID', 'VITE_FEEDBACK_URL'];
@@ -107,9 +106,5 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [devServerSocket(), cacheWorker()],
-    test: {
-      environment: 'node',
-      include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    },
   };
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { contrast, over } from './support/contrast';
 import { doubleTextSize } from './support/large-text';
+import { tab } from './support/tabs';
 
 /**
  * The About card's two buttons from the keyboard, at twice the text size on a narrow
@@ -15,14 +16,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.clock.install();
     await page.goto('./');
     await doubleTextSize(page);
-    await page.getByRole('tab', { name: 'About us' }).click();
+    await tab(page, 'About us').click();
     await page.clock.runFor(500);
     const rate = page.getByRole('button', { name: 'Rate' });
     await expect(rate).toBeVisible();
     expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(32);
 
     // From the selected tab, Tab goes to Rate, then to Feedback.
-    await page.getByRole('tab', { name: 'About us' }).focus();
+    await tab(page, 'About us').focus();
     for (const name of ['Rate', 'Feedback']) {
       await page.keyboard.press('Tab');
       const button = page.getByRole('button', { name });
@@ -62,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('at the usual text size the buttons keep touch rows about 48 px tall', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('./');
-  await page.getByRole('tab', { name: 'About us' }).click();
+  await tab(page, 'About us').click();
   for (const name of ['Rate', 'Feedback']) {
     const button = page.getByRole('button', { name });
     const box = await button.boundingBox();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { openedLinks, watchSession } from './support/session';
+import { tab } from './support/tabs';
 
 // The same build settings the app was built with (.env, or the environment).
 const settings = loadEnv('production', process.cwd(), 'VITE_');
@@ -16,7 +17,7 @@ test.describe('About screen buttons hand their link to the system', () => {
       expect(url).toMatch(/^(market:\/\/details\?id=[a-z][\w.]*\w|https:\/\/\S+)$/);
       await watchSession(page);
       await page.goto('./');
-      await page.getByRole('tab', { name: 'About us' }).click();
+      await tab(page, 'About us').click();
       const button = page.getByRole('button', { name });
 
       await button.click();

@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import sharp from 'sharp';
-import { openCalculate, RECALC_MS, MG, searchField } from './support/calculate';
-import { expectNoAxeViolations } from './support/axe';
-import { contrastRgb } from './support/contrast';
-import { focusedElement } from './support/focus';
+import { enter, focusedControl, LB, MG, openCalculate, rows, searchField } from './support/calculate';
 import { doubleTextSize } from './support/large-text';
+import { tab } from './support/tabs';
 
 /**
  * The app as a keyboard user, a screen-reader user and a reader with large text meet it.
@@ -13,46 +10,13 @@ import { doubleTextSize } from './support/large-text';
  */
 
 const row = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
-const amountField = (page: Page, unitId: string): Locator => row(page, unitId).locator('input');
-const tab = (page: Page, title: string): Locator => page.getByRole('tab', { name: title, exact: true });
-const announcer = (page: Page): Locator => page.locator('home-page .star-announcement');
-
-/** What has the focus: a tab's title, "search", a unit id, a button's name, or "" for nothing. */
-async function focused(page: Page): Promise<string> {
-  const handle = await focusedElement(page);
-  if (handle === null) return '';
-  try {
-    return await handle.evaluate((element) => {
-      let active = element;
-      // A control drawn inside a shadow root counts as its host.
-      const root = active.getRootNode();
-      if (root instanceof ShadowRoot) active = root.host;
-      if (active.getAttribute('role') === 'tab') return `tab:${active.textContent?.trim()}`;
-      if (active.closest('[role="search"]') && active instanceof HTMLInputElement) return 'search';
-      const unit = active.closest('[data-unit-id]')?.getAttribute('data-unit-id');
-      if (unit && active instanceof HTMLInputElement) return `field:${unit}`;
-      return `${active.tagName.toLowerCase()}:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
-    });
-  } finally {
-    await handle.dispose();
-  }
-}
-
-/** Types an amount into a unit's field and lets the recalculation run. */
-async function enterAmount(page: Page, unitId: string, text: string): Promise<void> {
-  await amountField(page, unitId).click();
-  await page.keyboard.insertText(text);
-  await page.keyboard.press('Enter');
-  await page.clock.runFor(RECALC_MS + 100);
-}
-
 test.describe('tab bar from the keyboard', () => {
   test('Tab reaches the selected tab first; arrows switch screens; Shift+Tab comes back from the search field', async ({
     page,
   }) => {
     await openCalculate(page);
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('tab:Calculate');
+    expect(await focusedControl(page)).toBe('tab:Calculate');
     // The focused tab shows a ring, drawn inside it so that nothing clips it.
     const ring = await tab(page, 'Calculate').evaluate((el) => {
       const style = getComputedStyle(el);
@@ -68,25 +32,25 @@ test.describe('tab bar from the keyboard', () => {
 
     // The bar is one Tab stop: the next Tab goes into the page.
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('search');
+    expect(await focusedControl(page)).toBe('search');
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('tab:Calculate');
+    expect(await focusedControl(page)).toBe('tab:Calculate');
 
     await page.keyboard.press('ArrowRight');
-    expect(await focused(page)).toBe('tab:About us');
+    expect(await focusedControl(page)).toBe('tab:About us');
     await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('about-page .about-card')).toBeVisible();
     await expect(page.locator('home-page')).toBeHidden();
 
     // Into the About screen and back out to its tab.
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button:Rate');
+    expect(await focusedControl(page)).toBe('button:Rate');
     await page.keyboard.press('Shift+Tab');
-    expect(await focused(page)).toBe('tab:About us');
+    expect(await focusedControl(page)).toBe('tab:About us');
 
     // The arrows wrap around, and Home and End go to the ends.
     await page.keyboard.press('ArrowRight');
-    expect(await focused(page)).toBe('tab:Calculate');
+    expect(await focusedControl(page)).toBe('tab:Calculate');
     await expect(page.locator('home-page')).toBeVisible();
     await page.keyboard.press('End');
     await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
@@ -103,7 +67,7 @@ test.describe('tab bar from the keyboard', () => {
     test(`a tab that has the focus opens with ${key === ' ' ? 'Space' : key}`, async ({ page }) => {
       await openCalculate(page);
       await tab(page, 'About us').focus();
-      expect(await focused(page)).toBe('tab:About us');
+      expect(await focusedControl(page)).toBe('tab:About us');
       await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
       await page.keyboard.press(key);
       await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
@@ -117,53 +81,12 @@ test.describe('tab bar from the keyboard', () => {
 });
 
 test.describe('screen reader', () => {
-  test('a star change is announced in words, and the amounts are no live region', async ({ page }) => {
-    await openCalculate(page);
-    await expect(announcer(page)).toHaveText('');
-    // From the keyboard: the focus leaves the star (no control keeps it), the words stay.
-    const star = page.getByRole('button', { name: `Add ${MG} to favorites`, exact: true });
-    await star.focus();
-    await page.keyboard.press('Enter');
-    await expect(announcer(page)).toHaveText(`${MG} added to favorites`);
-    expect(await focused(page)).toBe('');
-    await page.getByRole('button', { name: `Remove ${MG} from favorites`, exact: true }).click();
-    await expect(announcer(page)).toHaveText(`${MG} removed from favorites`);
-    await page.getByRole('button', { name: 'Remove (kg) kilograms | metric from favorites', exact: true }).click();
-    await expect(announcer(page)).toHaveText('(kg) kilograms | metric removed from favorites');
-
-    const liveAroundFields = await page
-      .locator('home-page input')
-      .evaluateAll(
-        (inputs) =>
-          inputs.filter((input) => input.closest('[aria-live], [role="status"], [role="log"], [role="alert"]')).length,
-      );
-    expect(liveAroundFields, 'fields inside a live region').toBe(0);
-  });
-
-  test('each field is named once by its label, the note describes its field, the search controls say what they do', async ({
-    page,
-  }) => {
+  test('each field is named once, by its label, and its star by what it does', async ({ page }) => {
     await openCalculate(page);
     const snapshot = await row(page, 'milligram_metric').ariaSnapshot();
     expect(snapshot.split(MG).length - 1, `the label is read once:\n${snapshot}`).toBe(2); // the field's name and the star's
     expect(snapshot).toMatch(new RegExp(`- (spinbutton|textbox) "${MG.replace(/[()|]/g, '\\$&')}"`));
     expect(snapshot).toContain(`- button "Add ${MG} to favorites"`);
-
-    await enterAmount(page, 'g_metric', '1e306');
-    await expect(row(page, 'milligram_metric')).toContainText('Too large to show');
-    await expect(amountField(page, 'milligram_metric')).toHaveAccessibleDescription('Too large to show');
-    await expect(amountField(page, 'kg_metric')).toHaveAccessibleDescription('');
-
-    const search = page.locator('home-page').getByRole('search');
-    await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
-    await search.getByRole('searchbox').fill('ton');
-    await page.clock.runFor(100);
-    await expect(search.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
-    // The names outlast the redraws of the search field.
-    await search.getByRole('searchbox').fill('tonne');
-    await page.clock.runFor(100);
-    await expect(search.getByRole('searchbox')).toHaveAccessibleName('Search units');
-    await expect(search.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
   });
 
   test('each screen has one level-1 heading', async ({ page }) => {
@@ -172,23 +95,6 @@ test.describe('screen reader', () => {
     await tab(page, 'About us').click();
     await expect(page.locator('about-page .about-card')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['About us']);
-  });
-
-  test('a search that matches nothing says so, politely, and the message goes with the search', async ({ page }) => {
-    await openCalculate(page);
-    const message = page.locator('home-page .no-match');
-    await expect(message).toHaveAttribute('role', 'status');
-    await expect(message).toHaveText('');
-    const search = searchField(page);
-    await search.fill('xyz');
-    await expect(message).toHaveText('No units match "xyz"');
-    await expect(message).toBeVisible();
-    await expect(page.locator('home-page [data-unit-id]')).toHaveCount(0);
-    await page.clock.resume();
-    await expectNoAxeViolations(page, 'the Calculate screen with no match');
-    await search.fill('ton');
-    await expect(message).toHaveText('');
-    await expect(page.locator('home-page [data-unit-id]')).not.toHaveCount(0);
   });
 });
 
@@ -201,33 +107,37 @@ test.describe('large text on a narrow phone', () => {
    * size, at least 12 px; an amount longer than that scrolls in its field), with their text.
    */
   async function cutAmounts(page: Page): Promise<string[]> {
-    return page.locator('home-page [data-unit-id] input').evaluateAll((inputs) => {
-      const floor = Math.max(12, 0.75 * parseFloat(getComputedStyle(document.documentElement).fontSize));
-      return (inputs as HTMLInputElement[])
-        .filter(
-          (input) =>
-            (input.scrollWidth > input.clientWidth && parseFloat(getComputedStyle(input).fontSize) > floor + 0.01) ||
-            input.getBoundingClientRect().right > window.innerWidth,
-        )
-        .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`);
-    });
+    return rows(page)
+      .locator('input')
+      .evaluateAll((inputs) => {
+        const floor = Math.max(12, 0.75 * parseFloat(getComputedStyle(document.documentElement).fontSize));
+        return (inputs as HTMLInputElement[])
+          .filter(
+            (input) =>
+              (input.scrollWidth > input.clientWidth && parseFloat(getComputedStyle(input).fontSize) > floor + 0.01) ||
+              input.getBoundingClientRect().right > window.innerWidth,
+          )
+          .map((input) => `${input.closest('[data-unit-id]')?.getAttribute('data-unit-id')} "${input.value}"`);
+      });
   }
 
   /** Each field's text size in px and whether it carries a style of its own, in the order of the rows. */
   async function amountSizes(page: Page): Promise<{ px: number; styled: boolean }[]> {
-    return page.locator('home-page [data-unit-id] input').evaluateAll((inputs) =>
-      inputs.map((input) => ({
-        px: parseFloat(getComputedStyle(input).fontSize),
-        styled: input.hasAttribute('style'),
-      })),
-    );
+    return rows(page)
+      .locator('input')
+      .evaluateAll((inputs) =>
+        inputs.map((input) => ({
+          px: parseFloat(getComputedStyle(input).fontSize),
+          styled: input.hasAttribute('style'),
+        })),
+      );
   }
 
   test('amounts keep fitting while the text size changes with the screen open; at the usual size no field is restyled', async ({
     page,
   }) => {
     await openCalculate(page);
-    await enterAmount(page, 'milligram_metric', '-7.3');
+    await enter(page, MG, '-7.3', 'insert');
     // Even the longest amounts fit at the usual size, so a recalculation leaves every field's style alone.
     expect(await amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
 
@@ -252,15 +162,15 @@ test.describe('large text on a narrow phone', () => {
       .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     await doubleTextSize(page);
     await page.reload();
-    await expect(page.locator('home-page [data-unit-id] input')).toHaveCount(33);
+    await expect(rows(page).locator('input')).toHaveCount(33);
     await page.clock.pauseAt(Date.now() + 60_000);
 
-    for (const [unitId, text] of [
-      ['lb_uk', '1'],
-      ['milligram_metric', '-7.3'],
+    for (const [label, text] of [
+      [LB, '1'],
+      [MG, '-7.3'],
     ]) {
-      await enterAmount(page, unitId, text);
-      expect(await cutAmounts(page), `amounts cut off after ${text} in ${unitId}`).toEqual([]);
+      await enter(page, label, text, 'insert');
+      expect(await cutAmounts(page), `amounts cut off after ${text} in ${label}`).toEqual([]);
     }
 
     // Headers, labels, fields and stars each keep to their own space.
@@ -321,30 +231,6 @@ test.describe('large text on a narrow phone', () => {
     expect(room.text, 'placeholder width against the room in the field').toBeLessThanOrEqual(room.inner);
   });
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the search field's outline stands out from the band around it (${colorScheme})`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await openCalculate(page);
-    const box = await searchField(page).boundingBox();
-    if (!box) throw new Error('the search field is not laid out');
-    const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: Math.ceil(box.y + box.height + 8) } });
-    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-    const pixel = (x: number, y: number) => {
-      const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-      return [data[at], data[at + 1], data[at + 2]];
-    };
-    const middle = box.y + box.height / 2;
-    // Left and right edge, then the top edge, each against the band a few pixels outside.
-    for (const [edge, band] of [
-      [pixel(box.x, middle), pixel(box.x - 4, middle)],
-      [pixel(box.x + box.width - 1, middle), pixel(box.x + box.width + 3, middle)],
-      [pixel(box.x + box.width / 2, box.y), pixel(box.x + box.width / 2, box.y - 4)],
-    ]) {
-      expect(contrastRgb(edge, band), `outline ${edge} against band ${band}`).toBeGreaterThanOrEqual(3);
-    }
-  });
-}
 
 test('the label of an empty field stands level with its star; a focused star shows its whole ring', async ({
   page,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { searchField } from './support/calculate';
+import { tab } from './support/tabs';
 
 /**
  * The phone's back key. The app installs no handler for it: nothing listens for the
@@ -26,7 +27,7 @@ test('no screen listens for the back key or leaves history to go back through', 
   await page.goto('./');
   await expect(searchField(page)).toBeVisible();
   const entries = await page.evaluate(() => history.length);
-  for (const title of ['About us', 'Calculate', 'About us']) await page.getByRole('tab', { name: title }).click();
+  for (const title of ['About us', 'Calculate', 'About us']) await tab(page, title).click();
   await expect(page.getByRole('button', { name: 'Rate' })).toBeVisible();
 
   const listened = await page.evaluate(() => (window as unknown as { listened: string[] }).listened);
@@ -36,7 +37,7 @@ test('no screen listens for the back key or leaves history to go back through', 
 
   // The event the shell would send changes nothing on screen.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByRole('tab', { name: 'About us' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'About us')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Rate' })).toBeVisible();
 });
 

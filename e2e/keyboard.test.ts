@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCalculate } from './support/calculate';
+import { openCalculate, rows } from './support/calculate';
 import { reportBars } from './support/insets';
+import { placeOf } from './support/layout';
 
 // The on-screen keyboard takes the lower half of a phone's screen. Inside the Android app
 // the web view is then made shorter (or, on some versions, only its visual viewport), which
@@ -13,32 +14,20 @@ test.use({ viewport: phone, isMobile: true, hasTouch: true });
 
 type Bar = { via: 'none' | 'env' | 'css'; inset: number };
 
-/** The rows, in screen order, found by the unit each shows. */
-const rows = (page: Page) => page.locator('home-page [data-unit-id]');
 /** A row's star: the button that adds the unit to the favourites or removes it. */
 const starOf = (row: Locator) => row.getByRole('button', { name: /favorites$/ });
 
-/** Whether `control` lies wholly between the tab bar and `bottom`, and takes a touch at its middle. */
-async function placeOf(page: Page, control: Locator) {
-  const tabsBottom = await page.getByRole('tablist').evaluate((bar) => bar.getBoundingClientRect().bottom);
-  return control.evaluate((element, tabsBottom) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return { top: box.top, bottom: box.bottom, belowTabs: box.top >= tabsBottom, touched: element.contains(hit) };
-  }, tabsBottom);
-}
-
+/** Expects the row's field and star wholly between the tab bar and `bottom`, each taking a touch at its middle. */
 async function expectInSight(page: Page, row: Locator, bottom: number): Promise<void> {
   // The browser reports the shorter viewport with its next frame.
-  await expect
-    .poll(async () => (await placeOf(page, starOf(row))).bottom, { timeout: 2000 })
-    .toBeLessThanOrEqual(bottom);
+  await expect.poll(async () => (await placeOf(starOf(row))).bottom, { timeout: 2000 }).toBeLessThanOrEqual(bottom);
+  const tabsBottom = await page.getByRole('tablist').evaluate((bar) => bar.getBoundingClientRect().bottom);
   for (const [name, control] of [
     ['field', row.getByRole('textbox')],
     ['star', starOf(row)],
   ] as const) {
-    const place = await placeOf(page, control);
-    expect(place.belowTabs, `the ${name} starts below the tab bar (top ${place.top})`).toBe(true);
+    const place = await placeOf(control);
+    expect(place.top, `the ${name} starts below the tab bar`).toBeGreaterThanOrEqual(tabsBottom);
     expect(place.bottom, `the ${name} ends above the keyboard and the navigation bar`).toBeLessThanOrEqual(bottom);
     expect(place.touched, `the ${name} takes a touch at its middle`).toBe(true);
   }

@@ -1,9 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, starButton } from './support/calculate';
+import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, rows, seedStore, starButton } from './support/calculate';
 import { contrastRgb } from './support/contrast';
 import { reportInsets, type Insets } from './support/insets';
-import { doubleTextSize, scrollToEnd } from './support/large-text';
+import { doubleTextSize } from './support/large-text';
+import { placeOf, scrollToEnd } from './support/layout';
+import { refuseWrites } from './support/store-failures';
+import { tab } from './support/tabs';
 
 /**
  * The Calculate screen with the phone's text at 200% on a narrow phone: every label whole,
@@ -13,8 +16,6 @@ import { doubleTextSize, scrollToEnd } from './support/large-text';
 
 const screen = { width: 320, height: 640 };
 test.use({ viewport: screen, isMobile: true, hasTouch: true });
-
-const rows = (page: Page): Locator => page.locator('home-page [data-unit-id]');
 
 /** Opens the Calculate screen with the text at twice the usual size. */
 async function openLarge(page: Page): Promise<void> {
@@ -152,7 +153,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }) => {
       await openLarge(page);
       const star = starButton(page, CARAT_TROY, 'Add');
-      const calculate = page.getByRole('tab', { name: 'Calculate', exact: true });
+      const calculate = tab(page, 'Calculate');
       await star.scrollIntoViewIfNeeded();
       // Before: nothing focused. Then the keyboard: Tab to the tab bar; from the star's
       // field, Tab to the star.
@@ -246,41 +247,28 @@ test.describe('the save notice at 200% text', () => {
     test(`leaves the last row to be scrolled into view and touched (${name})`, async ({ page }) => {
       await doubleTextSize(page);
       if (insets?.via === 'env') await reportInsets(page, insets);
-      await openCalculate(page, { stored: { favorites: '[]', isFirstLoad: 'no' } });
+      await seedStore(page, { favorites: '[]', isFirstLoad: 'no' });
+      await refuseWrites(page, ['favorites', 'isFirstLoad']);
+      await openCalculate(page);
       if (insets?.via === 'css') await reportInsets(page, insets);
       const bottomInset = insets?.px ?? 0;
-      // Every write to the store is refused from here on.
-      await page.evaluate(() => {
-        Storage.prototype.setItem = function () {
-          throw new DOMException('full', 'QuotaExceededError');
-        };
-      });
       await starButton(page, CARAT_TROY, 'Add').tap();
       const notice = page.getByRole('status').filter({ hasText: 'could not be saved' });
       await expect(notice).toBeVisible();
       await scrollToEnd(page);
 
       const last = rows(page).last();
-      const placeOf = () =>
-        last.evaluate((row) => {
-          const notice = document.querySelector('.save-notice')?.getBoundingClientRect();
-          const touched = [row.querySelector('input'), row.querySelector('.star-button')].map((part) => {
-            const box = part?.getBoundingClientRect();
-            if (!part || !box) return false;
-            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            return hit !== null && (part.contains(hit) || !!hit.closest('label')?.contains(part));
-          });
-          return {
-            rowBottom: row.getBoundingClientRect().bottom,
-            touched,
-            noticeTop: notice?.top,
-            noticeBottom: notice?.bottom,
-          };
-        });
+      const parts = [last.locator('input'), last.locator('.star-button')];
       await expect
-        .poll(async () => (await placeOf()).touched, { message: 'touches reach the last row' })
+        .poll(async () => Promise.all(parts.map(async (part) => (await placeOf(part)).touched)), {
+          message: 'touches reach the last row',
+        })
         .toEqual([true, true]);
-      const place = await placeOf();
+      const place = await last.evaluate((row) => ({
+        rowBottom: row.getBoundingClientRect().bottom,
+        noticeTop: document.querySelector('.save-notice')?.getBoundingClientRect().top,
+        noticeBottom: document.querySelector('.save-notice')?.getBoundingClientRect().bottom,
+      }));
       if (place.noticeTop === undefined || place.noticeBottom === undefined) throw new Error('no notice');
       expect(place.rowBottom, 'the last row ends above the notice').toBeLessThanOrEqual(place.noticeTop + 0.5);
       expect(place.noticeBottom, 'the notice ends above the navigation bar').toBeLessThanOrEqual(

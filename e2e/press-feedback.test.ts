@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openCalculate, searchField } from './support/calculate';
+import { tab } from './support/tabs';
 
 /**
  * Press feedback on a phone: a finger that goes down on a button or tab tints it in the
@@ -12,10 +13,10 @@ type Target = (page: Page) => Promise<Locator>;
 
 // prettier-ignore
 const targets: [name: string, target: Target][] = [
-  ['the "About us" tab', async (page) => page.getByRole('tab', { name: 'About us' })],
+  ['the "About us" tab', async (page) => tab(page, 'About us')],
   ['a star button', async (page) => page.locator('home-page [data-unit-id="milligram_metric"] .star-button')],
   ['the clear control', async (page) => { await searchField(page).fill('ton'); return page.locator('home-page .search-clear'); }],
-  ['the Rate button', async (page) => { await page.getByRole('tab', { name: 'About us' }).click(); await page.clock.runFor(500); return page.getByRole('button', { name: 'Rate' }); }],
+  ['the Rate button', async (page) => { await tab(page, 'About us').click(); await page.clock.runFor(500); return page.getByRole('button', { name: 'Rate' }); }],
 ];
 
 /** Puts one finger down (and later lifts it) through the browser's touch input, as a phone would. */

@@ -1,16 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { RECALC_MS, searchField } from './support/calculate';
 import { doubleTextSize } from './support/large-text';
 import { openedLinks, policyViolations, watchSession } from './support/session';
+import { tab } from './support/tabs';
 
 const tabs = [
   { title: 'Calculate', page: 'home-page' },
   { title: 'About us', page: 'about-page' },
 ];
-
-const tabButton = (page: Page, title: string): Locator => page.getByRole('tab', { name: title, exact: true });
-const tabRole = tabButton;
 
 test.beforeEach(async ({ page }) => {
   await watchSession(page);
@@ -20,29 +18,30 @@ test.beforeEach(async ({ page }) => {
 test.describe('tab bar', () => {
   test('stands at the top with Calculate then About us, each icon left of its title', async ({ page }) => {
     const bar = page.getByRole('tablist');
+    await expect(page.locator('my-app tabs-page'), 'the app shows its root page, once').toHaveCount(1);
     await expect(bar).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(tabs.length);
-    await expect(bar.getByRole('tab')).toHaveText(tabs.map((tab) => tab.title));
+    await expect(bar.getByRole('tab')).toHaveText(tabs.map(({ title }) => title));
 
     const barBox = await bar.boundingBox();
     expect(barBox?.y).toBe(0);
 
     let previousRight = -Infinity;
-    for (const tab of tabs) {
-      const button = tabButton(page, tab.title);
+    for (const { title } of tabs) {
+      const button = tab(page, title);
       // A drawing that the screen reader skips: the tab's name is its title.
       const icon = button.locator('svg');
       const label = button.locator('.tab-title');
       await expect(icon).toHaveAttribute('aria-hidden', 'true');
-      expect(await icon.locator('path, circle').count(), `${tab.title} has a drawn icon`).toBeGreaterThan(0);
+      expect(await icon.locator('path, circle').count(), `${title} has a drawn icon`).toBeGreaterThan(0);
 
       const buttonBox = await button.boundingBox();
       const iconBox = await icon.boundingBox();
       const labelBox = await label.boundingBox();
-      if (!buttonBox || !iconBox || !labelBox || !barBox) throw new Error(`${tab.title} is not laid out`);
-      expect(buttonBox.x, `${tab.title} comes after the tab before it`).toBeGreaterThanOrEqual(previousRight);
+      if (!buttonBox || !iconBox || !labelBox || !barBox) throw new Error(`${title} is not laid out`);
+      expect(buttonBox.x, `${title} comes after the tab before it`).toBeGreaterThanOrEqual(previousRight);
       previousRight = buttonBox.x + buttonBox.width;
-      expect(iconBox.x + iconBox.width, `${tab.title}: icon left of title`).toBeLessThanOrEqual(labelBox.x);
+      expect(iconBox.x + iconBox.width, `${title}: icon left of title`).toBeLessThanOrEqual(labelBox.x);
       // Side by side, not stacked: the icon's middle lies within the title's height.
       const iconMiddle = iconBox.y + iconBox.height / 2;
       expect(iconMiddle).toBeGreaterThan(labelBox.y);
@@ -52,16 +51,16 @@ test.describe('tab bar', () => {
   });
 
   test('starts on Calculate, switches between the two screens, and never offers a way back', async ({ page }) => {
-    await expect(tabRole(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Calculate')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('home-page')).toBeVisible();
     // The About screen is built on its first visit, not at start-up.
     await expect(page.locator('about-page')).toHaveCount(0);
 
     const barBottom = await page.getByRole('tablist').evaluate((el) => el.getBoundingClientRect().bottom);
     for (const [shown, hidden] of [tabs, [...tabs].reverse(), tabs, [...tabs].reverse()]) {
-      await tabButton(page, shown.title).click();
-      await expect(tabRole(page, shown.title)).toHaveAttribute('aria-selected', 'true');
-      await expect(tabRole(page, hidden.title)).not.toHaveAttribute('aria-selected', 'true');
+      await tab(page, shown.title).click();
+      await expect(tab(page, shown.title)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, hidden.title)).not.toHaveAttribute('aria-selected', 'true');
       await expect(page.locator(shown.page)).toBeVisible();
       await expect(page.locator(hidden.page)).toBeHidden();
       const top = await page.locator(shown.page).evaluate((el) => el.getBoundingClientRect().top);
@@ -79,7 +78,7 @@ test.describe('About screen', () => {
   ];
 
   test('shows one card with the logo row, the feature graphic, the text and two buttons', async ({ page }) => {
-    await tabButton(page, 'About us').click();
+    await tab(page, 'About us').click();
     const card = page.locator('about-page .about-card');
     await expect(card).toHaveCount(1);
     await expect(card).toBeVisible();
@@ -152,7 +151,7 @@ test.describe('About screen', () => {
   });
 
   test('is the same card, unchanged, after a visit to Calculate', async ({ page }) => {
-    await tabButton(page, 'About us').click();
+    await tab(page, 'About us').click();
     const card = page.locator('about-page .about-card');
     await expect(card).toBeVisible();
     const before = await card.evaluate((el) => {
@@ -160,10 +159,10 @@ test.describe('About screen', () => {
       return el.innerHTML;
     });
 
-    await tabButton(page, 'Calculate').click();
+    await tab(page, 'Calculate').click();
     await expect(page.locator('home-page')).toBeVisible();
     await expect(card).toBeHidden();
-    await tabButton(page, 'About us').click();
+    await tab(page, 'About us').click();
 
     await expect(card).toBeVisible();
     await expect(card).toHaveCount(1);
@@ -174,7 +173,7 @@ test.describe('About screen', () => {
   test("grows its text with the reader's font size setting", async ({ page }) => {
     const texts = ['.about-title h2', '.about-title p', '.about-text p', '.about-button'];
     const sizes = async () => {
-      await tabButton(page, 'About us').click();
+      await tab(page, 'About us').click();
       await expect(page.locator('about-page .about-card')).toBeVisible();
       return Promise.all(
         texts.map((selector) =>
@@ -195,7 +194,7 @@ test.describe('About screen', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`passes the accessibility audit in the ${colorScheme} palette`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
-      await tabButton(page, 'About us').click();
+      await tab(page, 'About us').click();
       await expect(page.locator('about-page .about-card')).toBeVisible();
       await expect
         .poll(() =>
@@ -230,10 +229,10 @@ test('stays within its own origin and policy for a whole session', async ({ page
   await expect(page.getByRole('textbox', { name: '(oz) ounce', exact: true })).toHaveValue('32');
   await page.getByRole('button', { name: 'Add (N) Newton to favorites', exact: true }).click();
   await searchField(page).fill('troy');
-  for (const title of ['About us', 'Calculate', 'About us']) await tabButton(page, title).click();
+  for (const title of ['About us', 'Calculate', 'About us']) await tab(page, title).click();
   await page.getByRole('button', { name: 'Rate' }).click();
   await page.getByRole('button', { name: 'Feedback' }).click();
-  await tabButton(page, 'Calculate').click();
+  await tab(page, 'Calculate').click();
   await expect(page.locator('home-page')).toBeVisible();
   expect(await openedLinks(page)).toHaveLength(2);
 

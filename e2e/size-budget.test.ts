@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { measureShippedBytes } from '../bench/shipped-bytes';
 import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from '../bench/size-budget';
 import { screenReady } from './support/calculate';
+import { tab } from './support/tabs';
 
 // dist/ is the build that the web server of these tests made just before they started.
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -68,7 +69,7 @@ test('the Calculate screen starts from one script and one stylesheet, and fetche
     expect.stringMatching(/^\/assets\/index-[\w-]+\.css$/),
   ]);
   // The About screen's part comes on its first visit only.
-  await page.getByRole('tab', { name: 'About us' }).click();
+  await tab(page, 'About us').click();
   await expect(page.locator('about-page')).toBeVisible();
   expect(fetched.some((path) => /\/assets\/about-page-[\w-]+\.js$/.test(path))).toBe(true);
 });

@@ -5,13 +5,14 @@ import { CATALOGUE } from '../src/core/units';
 import {
   DISMISS_MS,
   RECALC_MS,
+  focusedControl,
   openCalculate,
   screenReady,
   searchField,
   storageKey,
   type PageLog,
 } from './support/calculate';
-import { focusedElement } from './support/focus';
+import { tab } from './support/tabs';
 
 /**
  * A long random session on the real screen: typing, touching fields, stars, searches and
@@ -86,24 +87,14 @@ interface Screen {
   fields: string[];
   /** Accessible names of the star buttons on screen. */
   stars: string[];
-  /** "field:<unitId>", "search", "other" or "" for what has the focus. */
+  /** What has the focus, as `focusedControl` names it ("field:<label>", "search", …; "" for nothing). */
   focus: string;
   query: string;
   tabs: boolean;
 }
 
 async function screen(page: Page): Promise<Screen> {
-  const active = await focusedElement(page);
-  const focus =
-    (await active?.evaluate((element) => {
-      const row = element instanceof HTMLInputElement ? element.closest('[data-unit-id]') : null;
-      return row
-        ? `field:${row.getAttribute('data-unit-id')}`
-        : element.closest('[role="search"]')
-          ? 'search'
-          : 'other';
-    })) ?? '';
-  await active?.dispose();
+  const focus = await focusedControl(page);
   const rest = await page.evaluate(() => {
     // The stars are told apart by their accessible names.
     const starName = /^(Add .* to|Remove .* from) favorites$/;
@@ -122,25 +113,21 @@ async function screen(page: Page): Promise<Screen> {
   return { ...rest, focus };
 }
 
-/** Nodes in the page, those in shadow roots included: all of them, and the comments among them. */
+/** Nodes in the page: all of them, and the comments among them. */
 async function nodeCounts(page: Page): Promise<{ nodes: number; comments: number }> {
   return page.evaluate(() => {
     const counts = { nodes: 0, comments: 0 };
-    const visit = (root: Node): void => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        counts.nodes += 1;
-        if (node.nodeType === Node.COMMENT_NODE) counts.comments += 1;
-        if (node instanceof Element && node.shadowRoot) visit(node.shadowRoot);
-      }
-    };
-    visit(document);
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      counts.nodes += 1;
+      if (node.nodeType === Node.COMMENT_NODE) counts.comments += 1;
+    }
     return counts;
   });
 }
 
 /** Every row's unit and field text, plus the units listed under each header, in screen order. */
-async function rows(page: Page) {
+async function unitsShown(page: Page) {
   return page.evaluate(() => {
     const texts: [unitId: string, text: string][] = [];
     const favorites: string[] = [];
@@ -177,7 +164,7 @@ async function showsWithClock(page: Page, selector: string, context: () => strin
  * text explains every other field's amount.
  */
 async function expectAmountsConsistent(page: Page, context: () => string): Promise<void> {
-  const { texts } = await rows(page);
+  const { texts } = await unitsShown(page);
   const shownUnits = texts.map(([unitId]) => unitId);
   expect([...shownUnits].sort(), `each unit has exactly one row; ${context()}`).toEqual(
     CATALOGUE.map(([unitId]) => unitId).sort(),
@@ -209,7 +196,9 @@ async function expectStoredFavoritesOnScreen(page: Page, context: () => string):
     [...positions].sort((a, b) => a - b).filter((p) => p >= 0),
   );
   const byIndex = [...entries].sort((a, b) => a.index - b.index).map(({ unitId }) => unitId);
-  expect((await rows(page)).favorites, `favourites on screen against the stored ones; ${context()}`).toEqual(byIndex);
+  expect((await unitsShown(page)).favorites, `favourites on screen against the stored ones; ${context()}`).toEqual(
+    byIndex,
+  );
   return byIndex;
 }
 
@@ -243,10 +232,10 @@ test('a long random session leaves the screen consistent, the favourites stored,
     note(`+${ms}ms`);
   };
   const visitAbout = async (): Promise<void> => {
-    await page.getByRole('tab', { name: 'About us' }).click();
+    await tab(page, 'About us').click();
     await showsWithClock(page, 'about-page', context);
     await advance(pick(SHORT_GAPS_MS));
-    await page.getByRole('tab', { name: 'Calculate' }).click();
+    await tab(page, 'Calculate').click();
     await showsWithClock(page, 'home-page [role="search"]', context);
     note('tabs About us → Calculate');
   };
@@ -343,7 +332,7 @@ test('a long random session leaves the screen consistent, the favourites stored,
     await page.clock.runFor(1_000);
     note('final search ""');
   }
-  const end = await rows(page);
+  const end = await unitsShown(page);
   for (const kind of ['key', 'touch', 'press', 'search']) {
     expect(
       counts[kind] ?? 0,
@@ -387,6 +376,6 @@ test('a long random session leaves the screen consistent, the favourites stored,
   await page.clock.resume();
   await page.reload();
   await screenReady(page);
-  const reloaded = await rows(page);
+  const reloaded = await unitsShown(page);
   expect(reloaded.favorites, `favourites after a reload; ${context()}`).toEqual(byIndex);
 });

@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { READ_RETRY_MS } from '../src/favorites/favorite-units';
+import { EIGHT_FAVORITE_IDS, EIGHT_STORED_TEXT } from '../test/support/favorites-fixtures';
 import {
+  CARAT_METRIC,
   CARAT_TROY,
   G,
+  HG,
   KG,
   LB,
   MG,
   NEWTON,
+  openCalculate,
   OZ,
   ST,
   screenReady,
@@ -13,44 +18,20 @@ import {
   sections,
   seedStore,
   starButton,
-  storageKey,
 } from './support/calculate';
-import { EIGHT_FAVORITE_IDS, EIGHT_STORED_TEXT } from '../test/support/favorites-fixtures';
+import { failReads, refuseWrites, storedValue, takeWrites } from './support/store-failures';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 test.use(phone);
 
-const CARAT_METRIC = '(ct) carat | metric';
-const HG = '(hg) hectogram';
 const EIGHT = [MG, CARAT_TROY, G, OZ, HG, NEWTON, LB, KG];
 const EIGHT_AND_CARAT = JSON.stringify([
   { unitId: 'milligram_metric', index: 0 },
   { unitId: 'carat_metric', index: 8 },
   ...EIGHT_FAVORITE_IDS.slice(1).map((unitId, position) => ({ unitId, index: position + 1 })),
 ]);
-/** How long after a failed start the store is read again, and how long a notice waits for the page. */
-const READ_RETRY_MS = 1000;
+/** How long a notice told before the page was drawn waits for it. */
 const FIRST_SHOW_MS = 100;
-
-/**
- * Reads of the app's keys throw in the first run only (a reload starts normally): all of
- * them, or just the reads made before the app mounts.
- */
-async function failReads(page: Page, which: 'the whole run' | 'the first reads'): Promise<void> {
-  await page.addInitScript((which) => {
-    if (sessionStorage.getItem('readsFailed')) return;
-    sessionStorage.setItem('readsFailed', 'yes');
-    const getItem = Storage.prototype.getItem;
-    let refused = 0;
-    Storage.prototype.getItem = function (this: Storage, key: string) {
-      const ours = this === localStorage && key.startsWith('CapacitorStorage.');
-      if (ours && (which === 'the whole run' || refused++ < 2)) {
-        throw new DOMException('refused', 'SecurityError');
-      }
-      return getItem.call(this, key);
-    };
-  }, which);
-}
 
 /** Opens the app over `stored` (first load only) with the page clock paused from the start. */
 async function openPaused(page: Page, stored: Record<string, string>): Promise<void> {
@@ -61,9 +42,6 @@ async function openPaused(page: Page, stored: Record<string, string>): Promise<v
   await screenReady(page);
 }
 
-/** What the browser holds under a store key, read past a `getItem` that may have been made to throw. */
-const storedValue = (page: Page, key: string) =>
-  page.evaluate((key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null, storageKey(key));
 const notice = (page: Page) => page.locator('home-page .save-notice[role="status"]');
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -74,13 +52,17 @@ test.describe('eight favourites stored, a start whose reads fail', () => {
   test('every read of that run failing: told at start, a star kept in memory only, all eight there at the next start', async ({
     page,
   }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await failReads(page, 'the whole run');
     await openPaused(page, { favorites: EIGHT_STORED_TEXT, isFirstLoad: 'no' });
     // The polite region is in the page, empty, before its text comes: so it is announced.
     await expect(notice(page)).toHaveText('');
     await page.clock.runFor(FIRST_SHOW_MS);
     await expect(notice(page)).toHaveText('Sorry, your favorites could not be loaded.');
-    expect((await sections(page)).headers).toEqual(['All units']);
+    expect(await sections(page)).toMatchObject({ headers: ['All units'], favorites: [] });
+    expect((await sections(page)).all).toHaveLength(33);
+    expect(errors, 'errors in the page').toEqual([]);
     await shoot(page, 'load-failed');
     await page.clock.runFor(READ_RETRY_MS);
     expect((await sections(page)).favorites).toEqual([]);
@@ -165,26 +147,6 @@ test.describe('a reload right after a star', () => {
   }
 });
 
-/**
- * Writes of the given store keys throw until `window.takeWrites()` is called. Set before
- * the app loads, so the first start's own writes are refused too.
- */
-async function refuseWrites(page: Page, keys: string[]): Promise<void> {
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('writesRefused')) return;
-    sessionStorage.setItem('writesRefused', 'yes');
-    const setItem = Storage.prototype.setItem;
-    let refusing = true;
-    (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (refusing && this === localStorage && keys.some((name) => key === `CapacitorStorage.${name}`)) {
-        throw new DOMException('full', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  }, keys);
-}
-
 test.describe('a first start whose writes are refused', () => {
   // prettier-ignore
   for (const [what, keys, notSaved, saved] of [
@@ -200,7 +162,7 @@ test.describe('a first start whose writes are refused', () => {
       await starButton(page, CARAT_METRIC, 'Add').tap();
       await expect(notice(page)).toHaveText(notSaved);
       await shoot(page, `not-saved-${keys.length}`);
-      await page.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+      await takeWrites(page);
       await page.clock.runFor(1000);
       await expect(notice(page)).toHaveText(saved);
       expect(await storedValue(page, 'isFirstLoad')).toBe('no');
@@ -209,6 +171,27 @@ test.describe('a first start whose writes are refused', () => {
       expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_METRIC]);
     });
   }
+});
+
+test.describe('a write refused after the start', () => {
+  test('is told politely; the next save that works stores the whole list and says so', async ({ page }) => {
+    await seedStore(page, { favorites: '[]', isFirstLoad: 'no' });
+    await refuseWrites(page, ['favorites']);
+    await openCalculate(page);
+    await expect(notice(page)).toHaveText('');
+    await starButton(page, CARAT_TROY, 'Add').tap();
+    await expect(notice(page)).toHaveText('Sorry, your favorites could not be saved. The app will keep trying.');
+    expect((await sections(page)).favorites).toEqual([CARAT_TROY]);
+    await page.clock.runFor(5000);
+    await expect(notice(page)).toHaveText('');
+    await takeWrites(page);
+    await starButton(page, NEWTON, 'Add').tap();
+    await page.clock.runFor(100);
+    await expect
+      .poll(() => storedValue(page, 'favorites'))
+      .toBe('[{"unitId":"carat_troy","index":0},{"unitId":"newton","index":1}]');
+    await expect(notice(page)).toHaveText('Your favorites were saved after all.');
+  });
 });
 
 test.describe('a first start whose writes are refused twice, then taken once, then refused', () => {

@@ -2,26 +2,16 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { FINISHED_LINE } from '../../src/core/engine';
 import { FIRST_START_STORED_TEXT } from '../../test/support/favorites-fixtures';
 import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
-import { focusedElement } from './focus';
+import { focusedControlName, listedSections, shownAmounts } from '../../test/support/calculate-dom';
 
 export {
   RECALCULATION_DELAY_MS as RECALC_MS,
   KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS,
 } from '../../src/pages/home/input-timing';
 
-/** Labels of the units the browser tests use, as the rows show them. */
-export const KG = '(kg) kilograms | metric';
-export const LB = '(lb) pounds | UK';
-export const OZ = '(oz) ounce';
-export const ST = '(st) stone | UK';
-export const T = '(t) tonne | metric';
-export const G = '(g) gram';
-export const MG = '(mg) milligram | metric';
-export const CARAT_TROY = 'carat | troy';
-export const NEWTON = '(N) Newton';
+export * from '../../test/support/unit-labels';
 
 export const FIRST_START_FAVORITES = FIRST_START_STORED_TEXT;
-export { FINISHED_LINE };
 
 /** Where the browser build of the key-value store keeps a key. */
 export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
@@ -91,43 +81,14 @@ export function searchField(page: Page): Locator {
 }
 
 /** What every field reports, by unit label. */
-export async function amounts(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll('home-page .unit-row')].map((row) => [
-        row.querySelector('.unit-label')?.textContent ?? '',
-        row.querySelector('input')?.value ?? '',
-      ]),
-    ),
-  );
-}
+export const amounts = (page: Page): Promise<Record<string, string>> => page.evaluate(shownAmounts);
 
 /** The labels of the rows under each header, in screen order. */
-export async function sections(page: Page): Promise<{ favorites: string[]; all: string[]; headers: string[] }> {
-  return page.evaluate(() => {
-    const result = { favorites: [] as string[], all: [] as string[], headers: [] as string[] };
-    let current: string[] | null = null;
-    for (const element of document.querySelectorAll('home-page .unit-list > *')) {
-      if (element.classList.contains('list-header')) {
-        const text = element.textContent?.trim() ?? '';
-        result.headers.push(text);
-        current = text === 'Favorite units' ? result.favorites : result.all;
-      } else if (element.classList.contains('unit-row') && current) {
-        current.push(element.querySelector('.unit-label')?.textContent ?? '');
-      }
-    }
-    return result;
-  });
-}
+export const sections = (page: Page): Promise<{ favorites: string[]; all: string[]; headers: string[] }> =>
+  page.evaluate(listedSections);
 
-/** The label of the unit whose field has the focus, or null. */
-export async function focusedLabel(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLInputElement)) return null;
-    return active.closest('.unit-row')?.querySelector('.unit-label')?.textContent ?? 'search';
-  });
-}
+/** The unit rows, in screen order, found by the unit each shows. */
+export const rows = (page: Page): Locator => page.locator('home-page [data-unit-id]');
 
 /** Presses and releases keys one at a time in whatever has the focus. */
 export async function typeKeys(page: Page, keys: string): Promise<void> {
@@ -148,22 +109,7 @@ export async function enter(page: Page, label: string, text: string, how: 'keys'
 }
 
 /**
- * What has the focus: "search", "field:<label>", "button:<accessible name>", or the tag
- * name of anything else ("" when nothing has it).
+ * What has the focus: "search", "field:<label>", "tab:<title>", "button:<accessible name>",
+ * or the tag name of anything else ("" when nothing has it).
  */
-export async function focusedControl(page: Page): Promise<string> {
-  const handle = await focusedElement(page);
-  if (handle === null) return '';
-  try {
-    return await handle.evaluate((active) => {
-      if (active.closest('[role="search"]') && active instanceof HTMLInputElement) return 'search';
-      const row = active instanceof HTMLInputElement ? active.closest('.unit-row') : null;
-      if (row) return `field:${row.querySelector('.unit-label')?.textContent}`;
-      if (active.tagName === 'BUTTON')
-        return `button:${active.getAttribute('aria-label') ?? active.textContent?.trim()}`;
-      return active.tagName;
-    });
-  } finally {
-    await handle.dispose();
-  }
-}
+export const focusedControl = (page: Page): Promise<string> => page.evaluate(focusedControlName);

@@ -9,7 +9,7 @@ export interface FitMeasures {
 }
 
 /** The list's measures, as its stylesheet sets them. */
-function fitMeasuresOf(style: CSSStyleDeclaration): FitMeasures {
+export function fitMeasuresOf(style: CSSStyleDeclaration): FitMeasures {
   return {
     rowChromePx: parseFloat(style.getPropertyValue('--row-chrome')),
     digitEm: parseFloat(style.getPropertyValue('--digit-em')),

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { storageKey } from './calculate';
+
+/**
+ * The browser build of the key-value store failing, played through the page's
+ * localStorage. Each is set before the app loads and holds for the first load only, so
+ * that a reload starts normally.
+ */
+
+/** Reads of the app's keys throw: all of them, or just the reads made before the app mounts. */
+export async function failReads(page: Page, which: 'the whole run' | 'the first reads'): Promise<void> {
+  await page.addInitScript((which) => {
+    if (sessionStorage.getItem('readsFailed')) return;
+    sessionStorage.setItem('readsFailed', 'yes');
+    const getItem = Storage.prototype.getItem;
+    let refused = 0;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      const ours = this === localStorage && key.startsWith('CapacitorStorage.');
+      if (ours && (which === 'the whole run' || refused++ < 2)) {
+        throw new DOMException('refused', 'SecurityError');
+      }
+      return getItem.call(this, key);
+    };
+  }, which);
+}
+
+/**
+ * Writes of the given store keys throw until `takeWrites` is called, the first start's own
+ * writes too. Call after `seedStore`, whose writes it would refuse as well.
+ */
+export async function refuseWrites(page: Page, keys: readonly string[]): Promise<void> {
+  await page.addInitScript((keys) => {
+    if (sessionStorage.getItem('writesRefused')) return;
+    sessionStorage.setItem('writesRefused', 'yes');
+    const setItem = Storage.prototype.setItem;
+    let refusing = true;
+    (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (refusing && this === localStorage && keys.some((name) => key === `CapacitorStorage.${name}`)) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, keys);
+}
+
+/** Lets the writes that `refuseWrites` refused through from now on. */
+export const takeWrites = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+
+/** What the browser holds under a store key, read past a `getItem` that may have been made to throw. */
+export const storedValue = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null, storageKey(key));
