@@ -121,14 +121,14 @@ test.describe('large text on a narrow phone', () => {
       });
   }
 
-  /** Each field's text size in px and whether it carries a style of its own, in the order of the rows. */
+  /** Each field's text size in px and whether its label carries a style for it, in the order of the rows. */
   async function amountSizes(page: Page): Promise<{ px: number; styled: boolean }[]> {
     return rows(page)
       .locator('input')
       .evaluateAll((inputs) =>
         inputs.map((input) => ({
           px: parseFloat(getComputedStyle(input).fontSize),
-          styled: input.hasAttribute('style'),
+          styled: !!input.parentElement?.hasAttribute('style'),
         })),
       );
   }
@@ -138,8 +138,20 @@ test.describe('large text on a narrow phone', () => {
   }) => {
     await openCalculate(page);
     await enter(page, MG, '-7.3', 'insert');
-    // Even the longest amounts fit at the usual size, so a recalculation leaves every field's style alone.
-    expect(await amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+    // Even the longest amounts fit at the usual size, so a recalculation leaves every field's
+    // style alone; on this narrow phone only the stone's and the pound's, which share their
+    // row with the two-part entry's button, step down a little.
+    const usual = async () => {
+      const sizes = await amountSizes(page);
+      expect(
+        sizes.filter((_, at) => !besideButton(at)),
+        'plain fields',
+      ).toEqual(Array(31).fill({ px: 16, styled: false }));
+      for (const size of sizes.filter((_, at) => besideButton(at))) expect(size.px).toBeGreaterThanOrEqual(12);
+    };
+    // The first-run favourites: kilogram, pound, gram, ounce, stone.
+    const besideButton = (at: number): boolean => at === 1 || at === 4;
+    await usual();
 
     await doubleTextSize(page);
     await expect.poll(() => cutAmounts(page)).toEqual([]);
@@ -150,7 +162,7 @@ test.describe('large text on a narrow phone', () => {
 
     const browser = await page.context().newCDPSession(page);
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
-    await expect.poll(() => amountSizes(page)).toEqual(Array(33).fill({ px: 16, styled: false }));
+    await expect(usual).toPass();
   });
 
   test('every amount fits its field, nothing overlaps, tab titles grow, the placeholder shows whole', async ({

@@ -7,6 +7,7 @@ import {
   RECALC_MS,
   searchField,
   sections,
+  SETTLE_MS,
   starButton,
   storageKey,
   typeKeys,
@@ -42,8 +43,11 @@ test.describe('start-up and storage', () => {
 
   test('favourites survive a reload, in star order; amounts do not', async ({ page }) => {
     await openCalculate(page);
+    // Each star moves rows, which hold back taps for a moment.
     await starButton(page, LB, 'Remove').click();
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, NEWTON, 'Add').click();
+    await page.clock.runFor(SETTLE_MS);
     await starButton(page, LB, 'Add').click();
     await field(page, KG).click();
     await typeKeys(page, '1');

@@ -9,6 +9,7 @@ import {
   openCalculate,
   screenReady,
   searchField,
+  SETTLE_MS,
   storageKey,
   type PageLog,
 } from './support/calculate';
@@ -284,6 +285,9 @@ test('a long random session leaves the screen consistent, the favourites stored,
     } else if (roll < 0.75) {
       if (now.stars.length === 0) continue;
       const name = pick(now.stars);
+      // A person aims at a star once the rows stand still: a tap on a row that has just
+      // moved is held back (src/pages/home/tap-guard.ts), and its search would stay.
+      await advance(SETTLE_MS);
       await page.getByRole('button', { name, exact: true }).click();
       note(`press "${name}"`);
       events += 1;

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { G, KG, LB, OZ, ST, T, screenReady, sections, starButton, storageKey } from './support/calculate';
+import { G, KG, LB, OZ, ST, T, screenReady, sections, SETTLE_MS, starButton, storageKey } from './support/calculate';
 
 const GRAIN = '(gr) grain | US';
 const FIRST_FIVE = [KG, LB, G, OZ, ST];
@@ -20,11 +20,14 @@ test.describe('two windows of the app in one browser', () => {
     context,
   }) => {
     const first = await openWindow(context);
-    const second = await openWindow(context);
+    // On its own clock, which runs as usual until the test moves it on.
+    const second = await openWindow(context, (page) => page.clock.install());
     expect(await favoritesShown(second)).toEqual(FIRST_FIVE);
 
     await starButton(first, T, 'Add').click();
     await expect.poll(() => favoritesShown(second)).toEqual([...FIRST_FIVE, T]);
+    // The other window's star moved this one's rows; a tap right after that would be held back.
+    await second.clock.runFor(SETTLE_MS);
     await starButton(second, GRAIN, 'Add').click();
     await starButton(second, G, 'Remove').click();
     const both = [KG, LB, OZ, ST, T, GRAIN];

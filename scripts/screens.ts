@@ -1,16 +1,18 @@
 // Takes the pictures of the app that the README shows: the Calculate and About screens on
-// a 390 × 844 phone, a weight entered in stones and pounds, and the Calculate screen with the
-// text at 200% on a 320 × 640 phone, in the light and the dark palette, written to
-// docs/screens/*.png.
+// a 390 × 844 phone, at rest and with a weight entered in stones and pounds; both screens on
+// a phone turned to landscape (844 × 390); and the Calculate screen with the text at 200% on
+// a 320 × 640 phone, with a weight in pounds and with long amounts; in the light and the
+// dark palette, written to docs/screens/*.png.
 // Run with `npm run screens` after changing what a screen looks like; the results are
 // committed. SCREENS_PORT sets the port of the preview server (default 4191).
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
 import { enterTwoPounds, openAbout, root, shootScreens, type Shot } from './shoot-screens';
 
 /** 11 st 4 lb entered in the stone's two parts: the read-outs under stone and pound. */
 async function twoUnits(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'st lb: enter stone and pounds', exact: true }).click();
+  await page.getByRole('button', { name: 'st + lb: enter stone and pounds', exact: true }).click();
   await page.keyboard.insertText('11');
   await page
     .getByRole('group', { name: '(st) stone | UK in stone and pounds' })
@@ -19,16 +21,36 @@ async function twoUnits(page: Page): Promise<void> {
   await page.keyboard.insertText('4');
 }
 
+/** Nothing entered: the rows at rest, the stone's and the pound's with their two-part buttons. */
+const atRest = (): Promise<void> => Promise.resolve();
+
+/**
+ * 7 mg entered: the tons' amounts are the longest a double gives (6.889445693277425e-9),
+ * shown from the UK hundredweight on.
+ */
+async function longAmounts(page: Page): Promise<void> {
+  await page.locator('[data-unit-id="milligram_metric"] input').click();
+  await page.keyboard.insertText('7');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
+  await page.locator('[data-unit-id="hundredweight_uk"]').evaluate((row) => row.scrollIntoView());
+}
+
 const phone = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
 /** A narrow phone with the text at twice its usual size. */
 const largeText = { width: 320, height: 640, textPx: 32 };
 
 // prettier-ignore
 const shots: Shot[] = [
   { name: 'calculate', ...phone, show: enterTwoPounds },
+  { name: 'at-rest', ...phone, show: atRest },
   { name: 'two-units', ...phone, show: twoUnits },
   { name: 'about', ...phone, show: openAbout },
+  { name: 'calculate-landscape', ...landscape, show: enterTwoPounds },
+  { name: 'about-landscape', ...landscape, show: openAbout },
   { name: 'calculate-large-text', ...largeText, show: enterTwoPounds },
+  { name: 'long-amounts-large-text', ...largeText, show: longAmounts },
 ];
 
 await shootScreens(join(root, 'docs', 'screens'), shots);

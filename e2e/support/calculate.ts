@@ -8,6 +8,8 @@ export {
   RECALCULATION_DELAY_MS as RECALC_MS,
   KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS,
 } from '../../src/pages/home/input-timing';
+/** How long a row that moved holds back taps (the second tap of a double tap); a test's next tap waits it out. */
+export { SETTLE_MS } from '../../src/pages/home/tap-guard';
 
 export * from '../../test/support/unit-labels';
 

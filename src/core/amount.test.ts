@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { isAbsentOrZero, isUnfinishedNumber, readAmount, readNumber, reportedText, showAmount } from './amount';
+import {
+  isAbsentOrZero,
+  isUnfinishedNumber,
+  readAmount,
+  readDecimal,
+  readNumber,
+  reportedText,
+  showAmount,
+} from './amount';
 import { numberLocaleFor } from './number-locale';
 
 describe('reading an amount', () => {
@@ -30,7 +38,8 @@ describe('reading an amount', () => {
     ['1.5.5', 0],
     ['1,5,5', 0],
     ['1.234,5', 0],
-    ['1 000', 0],
+    ['1 00', 0],
+    ['0 500', 0],
     // a mark at the end, a plus, spaces around: what number fields accept
     ['12.', 12],
     ['1,', 1],
@@ -38,6 +47,7 @@ describe('reading an amount', () => {
     [' 5', 5],
     ['5 ', 5],
     ['1,234.5', 1234.5],
+    ['1 000', 1000],
   ])('%j reads as %d (American English, the default)', (text, expected) => {
     expect(readAmount(text)).toBe(expected);
     expect(readNumber(text) !== undefined).toBe(text !== '' && expected !== 0);
@@ -61,16 +71,55 @@ describe('reading an amount', () => {
     ['en-US', '2.', 2],
     ['en-US', ' 12', 12],
     ['en-US', '12\u00a0', 12],
-    ['en-US', '1 000', undefined],
     ['en-US', '\uff11\uff12', 12],
     ['en-US', '\u2212\u0035', -5],
     ['en-US', '1.5e', undefined],
+    // direction marks, as number formatting writes a negative and pasted text carries them
+    ['ar-EG', '\u061c-\u0663\u066b\u0665', -3.5],
+    ['ar-EG', '\u061c-\u0661\u066c\u0662\u0663\u0664\u066b\u0665', -1234.5],
+    ['fa-IR', '\u200e\u2212\u06f3\u066b\u06f5', -3.5],
+    ['he-IL', '\u200e-3.5', -3.5],
+    ['he-IL', '\u200f-1,234', -1234],
+    ['en-US', '\u2066-12\u2069', -12],
+    ['en-US', '\u2067\u2068\u200f5\u2069', 5],
+    ['en-US', '1\u200e2', 12],
+    // full-width signs and point, as a Japanese keypad types them
+    ['ja-JP', '\uff0d\uff11\uff12\uff0e\uff15', -12.5],
+    ['ja-JP', '\uff0b\uff11\uff12', 12],
+    ['ja-JP', '\uff11\uff0e\uff15\uff45\uff0d\uff13', undefined],
+    ['ja-JP', '\uff0d\uff0d\uff11', undefined],
+    // spaces (plain, no-break, narrow no-break) group in threes in every language
+    ['en-US', '1 000', 1000],
+    ['en-US', '1\u00a0234\u00a0567.891', 1234567.891],
+    ['en-GB', '1 234 567.891', 1234567.891],
+    ['de-DE', '1 234 567,891', 1234567.891],
+    ['de-DE', '1\u202f234', 1234],
+    ['es-ES', '1 234 567.891', 1234567.891],
+    ['es-ES', '1 234 567,891', 1234567.891],
+    ['de-CH', '1 234.5', 1234.5],
+    ['ar-EG', '\u0661 \u0662\u0663\u0664', 1234],
+    ['en-US', '1 00', undefined],
+    ['en-US', '12 34 567', undefined],
+    ['de-DE', '1 234.567,5', undefined],
+    ['en-US', '1 234,567.5', undefined],
+    // a zero whole part "grouped": no number
+    ['en-US', '0,500', undefined],
+    ['de-CH', '0,500', undefined],
+    ['fr-FR', '0.750', undefined],
+    ['ru-RU', '0.750', undefined],
+    ['de-DE', '0 500', undefined],
+    // Indian English groups as 12,34,567 and in Western threes alike, one pattern a number
     ['en-IN', '1,23,456', 123456],
     ['en-IN', '12,34,567.5', 1234567.5],
     ['en-IN', '1,234', 1234],
-    ['en-IN', '123,456', undefined],
-    ['en-IN', '1,234,567', undefined],
+    ['en-IN', '123,456', 123456],
+    ['en-IN', '1,234,567.891', 1234567.891],
+    ['en-IN', '1 234 567.891', 1234567.891],
+    ['en-IN', '12,34,567,890', undefined],
+    ['en-IN', '1,23,4567', undefined],
+    ['en-IN', '123,45,678', undefined],
     ['en-IN', '1,5', 1.5],
+    ['hi-IN', '\u0967,\u0968\u0969\u096a,\u096b\u096c\u096d', 1234567],
     ['de-DE', '1.500', 1500],
     ['de-DE', '1,500', 1.5],
     ['de-DE', '1.5', 1.5],
@@ -101,6 +150,16 @@ describe('reading an amount', () => {
     ['ar-EG', '1,500', 1500],
     ['fa-IR', '\u06f3\u066b\u06f5', 3.5],
     ['fa-IR', '\u06f1\u06f2', 12],
+    // the Persian decimal slash, between digits and in Persian only
+    ['fa-IR', '\u06f2/\u06f5', 2.5],
+    ['fa-IR', '2/5', 2.5],
+    ['fa-IR', '\u06f1\u066c\u06f2\u06f3\u06f4/\u06f5', 1234.5],
+    ['fa-IR', '/\u06f5', undefined],
+    ['fa-IR', '\u06f2/', undefined],
+    ['fa-IR', '\u06f2/\u06f5/\u06f1', undefined],
+    ['fa-IR', '\u06f2\u066b\u06f5/\u06f1', undefined],
+    ['en-US', '2/5', undefined],
+    ['ar-EG', '\u0662/\u0665', undefined],
     ['ja-JP', '1,500', 1500],
     ['ja-JP', '\uff11\uff0c\uff15', 1.5],
     ['hi-IN', '\u0967\u0968', 12],
@@ -111,11 +170,62 @@ describe('reading an amount', () => {
     expect(reportedText(text, locale)).toBe(expected === undefined ? '' : text);
   });
 
+  it.each(['ar-EG', 'fa-IR', 'he-IL', 'ur-IN', 'sv-SE', 'de-CH', 'fr-FR', 'en-IN', 'bn-BD'])(
+    'reads back what number formatting writes for a negative in %s',
+    (language) => {
+      const format = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 20 });
+      expect(readNumber(format.format(-1234.5), numberLocaleFor([language]))).toBe(-1234.5);
+      expect(readNumber(new Intl.NumberFormat(language).format(-1234.5), numberLocaleFor([language]))).toBe(-1234.5);
+    },
+  );
+
   // prettier-ignore
   it.each([
-    ['en-US', ['', '-', '+', '.', ',', '-.', '1e', '1e-', '1,5e+'], ['abc', '1,23,4', '1.5.5', '1e5e', '--1']],
-    ['fr-FR', ['1 0', '1 00', '1\u202f0'], ['1 0 0', '1  000']],
-  ])('in %s, %j may still become numbers, %j never', (language, unfinished, never) => {
+    // language, text, number read, how the row says it was read (undefined: no line)
+    // a point or comma that is neither the decimal mark nor the group separator, once, three digits after it
+    ['de-CH', '1,250', 1250, "1'250"],
+    ['de-CH', '-1,250', -1250, "-1'250"],
+    ['de-CH', '12,500e3', 12500000, "12'500e3"],
+    ['fr-FR', '1.250', 1250, '1\u202f250'],
+    ['ru-RU', '1.250', 1250, '1\u00a0250'],
+    ['pl-PL', '1.250', 1250, '1\u00a0250'],
+    ['sv-SE', '1.250', 1250, '1\u00a0250'],
+    ['ar-EG', '1,500', 1500, '\u0661\u066c\u0665\u0660\u0660'],
+    ['ar-EG', '\u0661,\u0665\u0660\u0660', 1500, '\u0661\u066c\u0665\u0660\u0660'],
+    // side by side, the texts that are unambiguous in the language
+    ['de-CH', '1,25', 1.25, undefined],
+    ['de-CH', '1.250', 1.25, undefined],
+    ['de-CH', "1'250", 1250, undefined],
+    ['de-CH', '1,250,000', 1250000, undefined],
+    ['de-CH', '1,250.5', 1250.5, undefined],
+    ['fr-FR', '1.5', 1.5, undefined],
+    ['fr-FR', '1 250', 1250, undefined],
+    ['fr-FR', '1.250,5', 1250.5, undefined],
+    ['fr-FR', '1.250.000', 1250000, undefined],
+    ['fr-FR', '1,250', 1.25, undefined],
+    ['en-US', '1,250', 1250, undefined],
+    ['en-US', '1.250', 1.25, undefined],
+    ['de-DE', '1.250', 1250, undefined],
+    ['de-DE', '1,250', 1.25, undefined],
+    ['es-ES', '1.250', 1250, undefined],
+    ['es-ES', '1 234.567', 1234.567, undefined],
+    ['en-IN', '1,250', 1250, undefined],
+    ['ja-JP', '\uff11\uff0c\uff12\uff15\uff10', 1250, undefined],
+  ])('%s reads %j as %d, said as read as %j', (language, text, expected, readAs) => {
+    const reading = readDecimal(text, numberLocaleFor([language]));
+    expect(reading?.value).toBe(expected);
+    expect(reading?.readAs).toBe(readAs);
+  });
+
+  // prettier-ignore
+  it.each([
+    ['en-US', ['', '-', '+', '.', ',', '-.', '1e', '1e-', '1,5e+', '\u200e-', '1 0'], ['abc', '1,23,4', '1.5.5', '1e5e', '--1', '0,500', '0,750', '-0,500', '1,234,567,8901']],
+    ['fr-FR', ['1 0', '1 00', '1\u202f0', '1 000 0'], ['1 0 0', '1  000', '0.750']],
+    ['de-CH', ["1'", "1'2", '1,'], ['0,500', "0'500"]],
+    ['ar-EG', ['\u061c-', '\u0661\u066b'], ['\u0661\u066b\u0662\u066b']],
+    ['fa-IR', ['\u06f2/', '\u200e\u2212'], ['\u06f2//']],
+    ['ja-JP', ['\uff0d', '\uff11\uff0e'], ['\uff0d\uff0d']],
+  ])('in %s, %j are unfinished starts of a number, %j are not', (language, unfinished, never) => {
     const locale = numberLocaleFor([language]);
     for (const text of unfinished) expect(isUnfinishedNumber(text, locale)).toBe(true);
     for (const text of never) expect(isUnfinishedNumber(text, locale)).toBe(false);
@@ -172,16 +282,25 @@ describe('showing an amount', () => {
     ['de-DE', 1500, '1500'],
     ['fr-FR', -2267.96185, '-2267,96185'],
     ['de-CH', 0.5, '0.5'],
-    ['ar-EG', 0.5, '0.5'],
+    ['he-IL', -0.5, '-0.5'],
     ['en-IN', 1234567.5, '1234567.5'],
-  ])('in %s, %d shows as %j: the decimal mark a comma where the language writes one, no grouping', (language, amount, expected) => {
+    ['ar-EG', 0.90718474, '\u0660\u066b\u0669\u0660\u0667\u0661\u0668\u0664\u0667\u0664'],
+    ['ar-EG', -2267.96185, '-\u0662\u0662\u0666\u0667\u066b\u0669\u0666\u0661\u0668\u0665'],
+    ['ar-EG', 1e-9, '\u0661e-\u0669'],
+    ['ar-EG', 1.5e21, '\u0661\u066b\u0665e+\u0662\u0661'],
+    ['fa-IR', 0.90718474, '\u06f0\u066b\u06f9\u06f0\u06f7\u06f1\u06f8\u06f4\u06f7\u06f4'],
+    ['fa-IR', 3000, '\u06f3\u06f0\u06f0\u06f0'],
+    ['bn-BD', 12.5, '\u09e7\u09e8.\u09eb'],
+  ])('in %s, %d shows as %j: the language\'s digits and decimal mark, no grouping', (language, amount, expected) => {
     expect(showAmount(amount, numberLocaleFor([language]))).toBe(expected);
   });
 
   it('reads every shown amount back as the same double, in every language', () => {
-    const locales = ['en-US', 'en-IN', 'de-DE', 'de-CH', 'fr-FR', 'ar-EG', 'fa-IR', 'ja-JP'].map((tag) =>
-      numberLocaleFor([tag]),
-    );
+    // prettier-ignore
+    const locales = [
+      'en-US', 'en-GB', 'en-IN', 'hi-IN', 'bn-BD', 'de-DE', 'de-CH', 'fr-FR', 'es-ES', 'ru-RU', 'pl-PL', 'sv-SE',
+      'ar-EG', 'fa-IR', 'he-IL', 'ja-JP',
+    ].map((tag) => numberLocaleFor([tag]));
     fc.assert(
       fc.property(
         fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -197,16 +316,17 @@ describe('showing an amount', () => {
 describe('number conventions of a language', () => {
   // prettier-ignore
   it.each([
-    [['en-US'], '.', ',', false],
-    [['en-IN'], '.', ',', true],
-    [['de-DE'], ',', '.', false],
-    [['fr-FR'], ',', '\u202f', false],
-    [['ar-EG'], '.', '\u066c', false],
-    [['xx-invalid-tag-!'], '.', ',', false],
-  ])('%j: decimal %j, group %j, Indian pattern %s', (languages, decimal, group, indian) => {
-    const locale = numberLocaleFor(languages);
-    expect(locale.decimal).toBe(decimal);
-    if (languages.length > 0) expect(locale.group).toBe(group);
-    expect(locale.indianGrouping).toBe(indian);
+    // languages, decimal mark, zero, group separator, Indian pattern, decimal slash
+    [['en-US'], '.', '0', ',', false, false],
+    [['en-IN'], '.', '0', ',', true, false],
+    [['de-DE'], ',', '0', '.', false, false],
+    [['fr-FR'], ',', '0', '\u202f', false, false],
+    [['ar-EG'], '\u066b', '\u0660', '\u066c', false, false],
+    [['fa-IR'], '\u066b', '\u06f0', '\u066c', false, true],
+    [['he-IL'], '.', '0', ',', false, false],
+    [['bn-BD'], '.', '\u09e6', ',', true, false],
+    [['xx-invalid-tag-!'], '.', '0', ',', false, false],
+  ])('%j: decimal %j, zero %j, group %j, Indian pattern %s, decimal slash %s', (languages, decimal, zero, group, indian, slash) => {
+    expect(numberLocaleFor(languages)).toEqual({ decimal, zero, group, indianGrouping: indian, slashDecimal: slash });
   });
 });

@@ -19,77 +19,158 @@ function asciiDigit(char: string): string | undefined {
 }
 
 /**
- * What each character other than a digit stands for in a number's text: a sign, the
- * exponent's e, a point or comma (full-width ones too), D the Arabic decimal mark, G the
- * Arabic group mark, S a space (plain, no-break or narrow no-break), A an apostrophe.
+ * The marks that set the direction of text (the Arabic letter mark, the left-to-right and
+ * right-to-left marks, the isolates): number formatting puts them before a minus sign in
+ * Arabic, Persian and Hebrew, and pasted text carries them. They say nothing about the number.
+ */
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u2066-\u2069]/g;
+
+/**
+ * What each character other than a digit stands for in a number's text: a sign (the
+ * minus sign and full-width ones too), the exponent's e, a point or comma (full-width ones
+ * too), D the Arabic decimal mark, G the Arabic group mark, S a space (plain, no-break or
+ * narrow no-break), A an apostrophe, P a slash.
  */
 const MARKS: Record<string, string> = Object.fromEntries(
-  Array.from("+-\u2212eE.,\uff0e\uff0c\u066b\u066c \u00a0\u202f'\u2019", (char, index) => [
+  Array.from("+\uff0b-\u2212\uff0deE.,\uff0e\uff0c\u066b\u066c \u00a0\u202f'\u2019/", (char, index) => [
     char,
-    '+--ee.,.,DGSSSAA'[index],
+    '++---ee.,.,DGSSSAAP'[index],
   ]),
 );
 
 /**
  * The digits of a whole part, plain or written with group separators; undefined when it
- * is not grouped in the language's pattern: one kind of separator (the other of point and
- * comma, the Arabic mark, or the language's own space or apostrophe), no leading zero,
- * groups of three (1,234,567) or, where the language groups so, of two before the last
- * three (12,34,567).
+ * is not grouped in a valid pattern: one kind of separator, no leading zero, groups of
+ * three (1,234,567) or, where the language's own pattern is Indian, also of two before
+ * the last three (12,34,567). The separator may be the other of point and comma, the
+ * Arabic group mark, a space of any width (as standards write large numbers, in every
+ * language), or an apostrophe where the language groups with one.
  */
 function wholeDigits(whole: string, locale: NumberLocale): string | undefined {
   const separator = /[OSAG]/.exec(whole)?.[0];
   if (separator === undefined) return whole;
+  if (separator === 'A' && MARKS[locale.group] !== 'A') return undefined;
   const groups = whole.split(separator);
-  const inner = locale.indianGrouping ? 2 : 3;
-  const valid =
-    (separator === 'O' || separator === 'G' || separator === MARKS[locale.group]) &&
-    groups.every((group, index) =>
-      index === 0
-        ? /^[1-9]\d*$/.test(group) && group.length <= inner
-        : /^\d+$/.test(group) && group.length === (index === groups.length - 1 ? 3 : inner),
+  const inGroupsOf = (inner: number): boolean =>
+    groups.every(
+      (group, index) =>
+        /^\d+$/.test(group) &&
+        (index === 0
+          ? group[0] !== '0' && group.length <= inner
+          : group.length === (index === groups.length - 1 ? 3 : inner)),
     );
-  return valid ? groups.join('') : undefined;
+  return inGroupsOf(3) || (locale.indianGrouping && inGroupsOf(2)) ? groups.join('') : undefined;
+}
+
+/** The whole part's digits grouped as the language groups them: "1’250", "12,34,567". */
+function grouped(whole: string, locale: NumberLocale): string {
+  const inner = locale.indianGrouping ? 2 : 3;
+  let text = whole.slice(-3);
+  for (let end = whole.length - 3; end > 0; end -= inner)
+    text = whole.slice(Math.max(0, end - inner), end) + locale.group + text;
+  return text;
+}
+
+/** A text's ASCII digits written in the language's digits. */
+function inDigits(text: string, locale: NumberLocale): string {
+  const zero = locale.zero.codePointAt(0) ?? 48;
+  return zero === 48 ? text : text.replace(/\d/g, (digit) => String.fromCodePoint(zero + Number(digit)));
+}
+
+/**
+ * A number's text as JavaScript writes it ("-0.5", "1e-7") in the language's digits and
+ * decimal mark, with no grouping: "٠٫٥" in Egyptian Arabic, "0,5" in German.
+ */
+export function localNumber(text: string, locale: NumberLocale = EN_US): string {
+  return inDigits(text.replace('.', locale.decimal), locale);
+}
+
+/** A number read from a field's text. */
+export interface Reading {
+  /** The double nearest to the decimal value (beyond the double range, ±Infinity). */
+  readonly value: number;
+  /** The decimal value exactly: minus when `negative`, `digits` × 10 ^ `scale`. */
+  readonly negative: boolean;
+  readonly digits: string;
+  readonly scale: number;
+  /**
+   * When a point or comma that is neither the language's decimal mark nor its group
+   * separator was read as grouping where it could have been the decimal mark (de-CH
+   * 1,250; fr-FR 1.250): the number as the language writes it ("1’250"), so the row can
+   * say how the text was read. Undefined for a text that is unambiguous in the language.
+   */
+  readonly readAs: string | undefined;
 }
 
 /**
  * Reads a field's text as a number in the person's language, or undefined when it is no
- * number. Spaces around it are ignored, a leading + is accepted, digits of any script read
- * by their value. The language's decimal mark is the decimal mark; the other of point and
- * comma groups the whole part when three digits follow it (en-US 1,500 and de-DE 1.500 are
- * fifteen hundred) and is the decimal mark otherwise (1,5 and 1.5 are one and a half in
- * both), since keypads offer both. Grouping that breaks the language's pattern is no
- * number, never a different one. A decimal mark at the end reads as the number before it
- * (12, is 12), as number fields do. The number is the double nearest to the decimal value
- * (beyond the double range, Infinity).
+ * number. Spaces around it and direction marks are ignored, a leading + is accepted,
+ * digits of any script read by their value, full-width signs and the minus sign as
+ * plus and minus. The language's decimal mark is the decimal mark (a point where it is
+ * neither point nor comma, and in Persian also a slash between digits); the other of
+ * point and comma groups the whole part when three digits follow it (en-US 1,500 and
+ * de-DE 1.500 are fifteen hundred) and is the decimal mark otherwise (1,5 and 1.5 are one
+ * and a half in both), and also after a whole part grouped by spaces (es-ES 1 234.5),
+ * since keypads offer both. Grouping that breaks its pattern is no number, never a
+ * different one. A decimal mark at the end reads as the number before it (12, is 12), as
+ * number fields do.
  */
-export function readNumber(text: string, locale: NumberLocale = EN_US): number | undefined {
+export function readDecimal(text: string, locale: NumberLocale = EN_US): Reading | undefined {
+  const point = locale.decimal === ',' ? ',' : '.';
   let read = '';
-  for (const char of text.trim()) {
+  for (const char of text.replace(DIRECTION_MARKS, '').trim()) {
     const mark = MARKS[char] ?? asciiDigit(char);
     if (mark === undefined) return undefined;
-    read += mark === '.' || mark === ',' ? (mark === locale.decimal ? 'D' : 'O') : mark;
+    read += mark === '.' || mark === ',' ? (mark === point ? 'D' : 'O') : mark;
   }
-  const [, sign, mantissa, exponent = '0'] = /^([+-]?)([\dDOSAG]*)(?:e([+-]?\d+))?$/.exec(read) ?? [];
-  if (mantissa === undefined) return undefined;
+  const [, sign, written, exponent = '0'] = /^([+-]?)([\dDOSAGP]*)(?:e([+-]?\d+))?$/.exec(read) ?? [];
+  if (written === undefined) return undefined;
+  const mantissa = locale.slashDecimal ? written.replace(/(?<=\d)P(?=\d)/, 'D') : written;
   let at = mantissa.indexOf('D');
-  // Where it is no grouping, the other mark, once and last, is the decimal mark, unless
-  // three digits follow it after a whole part: grouping that breaks its pattern.
-  if (at < 0 && wholeDigits(mantissa, locale) === undefined && /^([\dSAG]*O(?!\d{3}$)|O)\d*$/.test(mantissa))
+  // Where it is no grouping, the other mark, once and last, is the decimal mark: after a
+  // whole part grouped by another separator, or unless three digits follow it after a
+  // whole part (grouping that breaks its pattern).
+  if (
+    at < 0 &&
+    wholeDigits(mantissa, locale) === undefined &&
+    /^(\d+[SAG][\dSAG]*O|[\dSAG]*O(?!\d{3}$)|O)\d*$/.test(mantissa)
+  )
     at = mantissa.indexOf('O');
   const whole = wholeDigits(at < 0 ? mantissa : mantissa.slice(0, at), locale);
   const fraction = at < 0 ? '' : mantissa.slice(at + 1);
-  if (whole === undefined || !/^\d*$/.test(fraction) || whole + fraction === '') return undefined;
-  return Number(`${sign}${whole}.${fraction}e${exponent}`);
+  if (whole === undefined || !/^\d*$/.test(whole + fraction) || whole + fraction === '') return undefined;
+  // One other mark read as grouping, with no decimal part, could have been the decimal mark.
+  const ambiguous = at < 0 && /^\d+O\d+$/.test(mantissa) && locale.group !== (point === '.' ? ',' : '.');
+  return {
+    value: Number(`${sign}${whole}.${fraction}e${exponent}`),
+    negative: sign === '-',
+    digits: whole + fraction,
+    scale: Number(exponent) - fraction.length,
+    readAs: ambiguous
+      ? inDigits(`${sign}${grouped(whole, locale)}${exponent === '0' ? '' : `e${exponent}`}`, locale)
+      : undefined,
+  };
 }
 
 /**
- * Whether a text that is no number yet may still become one as the person goes on typing:
- * the empty text, a lone sign or mark, "1e", "1 0" in French. Anything else that is no
- * number stays none whatever follows.
+ * Reads a field's text as a number in the person's language (as `readDecimal` reads it),
+ * or undefined when it is no number.
+ */
+export function readNumber(text: string, locale: NumberLocale = EN_US): number | undefined {
+  return readDecimal(text, locale)?.value;
+}
+
+/**
+ * Whether a text that is no number is an unfinished start of one, as the person types:
+ * the empty text, a lone sign or mark, "1e", a group begun after a separator ("1 0" on
+ * the way to 1 000). A text that ends in a full group ("0,500") is finished and no number,
+ * and so is anything that stays none whatever follows.
  */
 export function isUnfinishedNumber(text: string, locale: NumberLocale = EN_US): boolean {
-  return ['1', '11', '111'].some((digits) => readNumber(text + digits, locale) !== undefined);
+  return (
+    /(?:^|\P{Nd}\p{Nd}{0,2})$/u.test(text.replace(DIRECTION_MARKS, '').trim()) &&
+    ['1', '11', '111'].some((digits) => readNumber(text + digits, locale) !== undefined)
+  );
 }
 
 /**
@@ -119,14 +200,12 @@ export function isAbsentOrZero(amount: Amount, locale: NumberLocale = EN_US): bo
 /**
  * The text a field shows for an amount: empty for null, a text unchanged, a number as the
  * shortest decimal text that reads back as the same double, in exponent form below 1e-6
- * and from 1e21 (which is what String() gives for a finite double), with the language's
- * decimal mark and no grouping, so that it reads back as the same double. An infinite
+ * and from 1e21 (which is what String() gives for a finite double), in the language's
+ * digits and decimal mark and with no grouping, so that it reads back as the same double. An infinite
  * amount shows as an empty field; the row says it is too large to show.
  */
 export function showAmount(amount: Amount, locale: NumberLocale = EN_US): string {
   if (amount === null) return '';
   if (typeof amount === 'string') return amount;
-  if (!Number.isFinite(amount)) return '';
-  const text = String(amount);
-  return locale.decimal === ',' ? text.replace('.', ',') : text;
+  return Number.isFinite(amount) ? localNumber(String(amount), locale) : '';
 }

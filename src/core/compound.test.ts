@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { amountFromParts, COMPOUND_UNITS, compoundReadout, nearestDouble, type CompoundUnit } from './compound';
+import { COMPOUND_UNITS, compoundReadout, nearestDouble, partsAmount, type CompoundUnit } from './compound';
+import { numberLocaleFor } from './number-locale';
 import { readAmount } from './amount';
 import { recalculate } from './engine';
 import { buildUnits, findUnit, MAIN_UNIT_ID, findUnitIndex } from './units';
@@ -16,9 +17,9 @@ function gramsOf(unitId: string, text: string): number {
 }
 
 /** The read-out of a compound unit's row after `text` was typed for `unitId`. */
-function readout(compound: CompoundUnit, unitId: string, text: string, mark = '.') {
+function readout(compound: CompoundUnit, unitId: string, text: string, language = 'en-US') {
   const smallerGrams = findUnit(buildUnits(), compound.smallerUnitId)!.gramValue;
-  return compoundReadout(gramsOf(unitId, text) / smallerGrams, compound, mark);
+  return compoundReadout(gramsOf(unitId, text) / smallerGrams, compound, numberLocaleFor([language]));
 }
 
 describe('read-outs in two units', () => {
@@ -36,10 +37,13 @@ describe('read-outs in two units', () => {
     ['lb_uk', '0.5', '0.5 lb', '8 oz'],
     ['oz_avoirdupois', '1', '≈ 0.1 lb', '1 oz'],
     ['lb_uk', '4.25', '≈ 4.3 lb', '4 lb 4 oz'],
-    ['oz_avoirdupois', '0.25', '≈ 0 lb', '≈ 0.3 oz'],
+    ['oz_avoirdupois', '0.25', '< 0.1 lb', '≈ 0.3 oz'],
+    ['g_metric', '1', '< 0.1 lb', '< 0.1 oz'],
+    ['oz_avoirdupois', '0.8', '≈ 0.1 lb', '0.8 oz'],
+    ['oz_avoirdupois', '0.79', '< 0.1 lb', '≈ 0.8 oz'],
     ['lb_uk', '-158.73', '≈ −11 st 4.7 lb', '≈ −158 lb 11.7 oz'],
     ['lb_uk', '-0.5', '−0.5 lb', '−8 oz'],
-    ['milligram_metric', '-1', '≈ 0 lb', '≈ 0 oz'],
+    ['milligram_metric', '-1', '> −0.1 lb', '> −0.1 oz'],
     ['stone_uk', '-12.5', '−12 st 7 lb', '−175 lb 0 oz'],
   ])('%s %s: stone row "%s", pound row "%s"', (unitId, text, stone, pound) => {
     expect(readout(STONE, unitId, text)?.text).toBe(stone);
@@ -62,13 +66,17 @@ describe('read-outs in two units', () => {
 
   // prettier-ignore
   it.each([
-    // unit typed, text, decimal mark, stone row, pound row
-    ['kg_metric', '72', ',', '≈ 11 st 4,7 lb', '≈ 158 lb 11,7 oz'],
-    ['lb_uk', '-0.5', ',', '−0,5 lb', '−8 oz'],
-    ['kg_metric', '3.4', '.', '≈ 7.5 lb', '≈ 7 lb 7.9 oz'],
-  ])('%s %s with the decimal mark "%s": "%s", "%s"', (unitId, text, mark, stone, pound) => {
-    expect(readout(STONE, unitId, text, mark)?.text).toBe(stone);
-    expect(readout(POUND, unitId, text, mark)?.text).toBe(pound);
+    // unit typed, text, language, stone row, pound row
+    ['kg_metric', '72', 'de-DE', '≈ 11 st 4,7 lb', '≈ 158 lb 11,7 oz'],
+    ['lb_uk', '-0.5', 'fr-FR', '−0,5 lb', '−8 oz'],
+    ['g_metric', '1', 'de-DE', '< 0,1 lb', '< 0,1 oz'],
+    ['kg_metric', '3.4', 'en-GB', '≈ 7.5 lb', '≈ 7 lb 7.9 oz'],
+    ['kg_metric', '72', 'ar-EG', '≈ \u0661\u0661 st \u0664\u066b\u0667 lb', '≈ \u0661\u0665\u0668 lb \u0661\u0661\u066b\u0667 oz'],
+    ['g_metric', '1', 'ar-EG', '< \u0660\u066b\u0661 lb', '< \u0660\u066b\u0661 oz'],
+    ['lb_uk', '-0.5', 'fa-IR', '−\u06f0\u066b\u06f5 lb', '−\u06f8 oz'],
+  ])('%s %s in %s: "%s", "%s"', (unitId, text, language, stone, pound) => {
+    expect(readout(STONE, unitId, text, language)?.text).toBe(stone);
+    expect(readout(POUND, unitId, text, language)?.text).toBe(pound);
   });
 
   // prettier-ignore
@@ -78,6 +86,8 @@ describe('read-outs in two units', () => {
     ['lb_uk', '15', '1 stone 1 pound', '15 pounds 0 ounces'],
     ['lb_uk', '-1.0625', 'about minus 1.1 pounds', 'minus 1 pound 1 ounce'],
     ['lb_uk', '0.5', '0.5 pounds', '8 ounces'],
+    ['g_metric', '1', 'less than 0.1 pounds', 'less than 0.1 ounces'],
+    ['g_metric', '-1', 'more than minus 0.1 pounds', 'more than minus 0.1 ounces'],
   ])('%s %s is said "%s" and "%s"', (unitId, text, stone, pound) => {
     expect(readout(STONE, unitId, text)?.spoken).toBe(stone);
     expect(readout(POUND, unitId, text)?.spoken).toBe(pound);
@@ -86,7 +96,7 @@ describe('read-outs in two units', () => {
   it('never shows a remainder of a whole larger unit or more, and never "−0"', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (pounds) => {
-        const shown = compoundReadout(pounds, STONE, '.');
+        const shown = compoundReadout(pounds, STONE);
         if (shown === null) return pounds === 0;
         const rest = Number(/([\d.]+) lb$/.exec(shown.text)?.[1]);
         return rest >= 0 && rest < 14 && !shown.text.includes('−0 ') && (shown.text.match(/−/g)?.length ?? 0) <= 1;
@@ -95,42 +105,15 @@ describe('read-outs in two units', () => {
   });
 });
 
-describe('amounts entered in two parts', () => {
+describe('the nearest double', () => {
   // prettier-ignore
   it.each([
-    // larger part, smaller part, per, the row's amount
-    ['11', '4', 14, String(11 + 4 / 14)],
-    ['11', '', 14, '11'],
-    ['', '7', 14, '0.5'],
-    ['10', '14', 14, '11'],
-    ['7', '8', 16, '7.5'],
-    ['7', '7,9', 16, '7.49375'],
-    ['0', '0', 16, '0'],
-    ['', '', 14, ''],
-    ['1.5', '', 14, '1.5'],
-    ['11.', '4', 14, String(11 + 4 / 14)],
-    ['-11', '4', 14, ''],
-    ['11', '1e1', 14, ''],
-    ['.', '', 14, ''],
-    ['1,2.3', '', 14, ''],
-  ])('%s and %s (%d to one) make "%s"', (larger, smaller, per, amount) => {
-    expect(amountFromParts(larger, smaller, per)).toBe(amount);
-  });
-
-  it('11 st 4 lb gives the same kilograms as 158 lb', () => {
-    const kgOf = (unitId: string, text: string): number => gramsOf(unitId, text) / 1000;
-    expect(kgOf('stone_uk', amountFromParts('11', '4', 14))).toBe(kgOf('lb_uk', '158'));
-    expect(kgOf('stone_uk', amountFromParts('11', '4', 14))).toBe(71.66759446);
-  });
-
-  // prettier-ignore
-  it.each([
-    // sums where 0.7 / 14 and the like, in doubles, land one step off the nearest double
-    ['0', '0.7', 14, 0.05],
-    ['0', '1.4', 14, 0.1],
-    ['2', '2.8', 14, 2.2],
-  ])('%s and %s make the double nearest the exact sum, %d', (larger, smaller, per, exact) => {
-    expect(Number(amountFromParts(larger, smaller, per))).toBe(exact);
+    // quotients that 0.7 / 14 and the like, in doubles, land one step off
+    [7n, 140n, 0.05],
+    [14n, 140n, 0.1],
+    [308n, 140n, 2.2],
+  ])('%s / %s is the double nearest the exact quotient, %d', (numerator, denominator, exact) => {
+    expect(nearestDouble(numerator, denominator)).toBe(exact);
   });
 
   // prettier-ignore
@@ -155,6 +138,81 @@ describe('amounts entered in two parts', () => {
         );
       }),
     );
+  });
+});
+
+describe('the amount two parts make in the smaller unit', () => {
+  // prettier-ignore
+  it.each([
+    // larger part, smaller part, per, language, the amount in the smaller unit (or which part is no number)
+    ['0', '4', 14, 'en-US', 4],
+    ['11', '4', 14, 'en-US', 158],
+    ['7', '8', 16, 'en-US', 120],
+    ['11', '', 14, 'en-US', 154],
+    ['', '7', 14, 'en-US', 7],
+    ['10', '14', 14, 'en-US', 154],
+    ['7', '7,9', 16, 'en-US', 119.9],
+    ['0', '0.7', 14, 'en-US', 0.7],
+    ['0.1', '0.2', 14, 'en-US', 1.6],
+    ['1.5', '', 14, 'en-US', 21],
+    ['11.', '4', 14, 'en-US', 158],
+    ['0', '0', 16, 'en-US', 0],
+    ['', '', 14, 'en-US', null],
+    [' ', '\u00a0', 14, 'en-US', null],
+    // read as a unit field reads: grouping, other digits, signs, exponents
+    ['2,000', '', 16, 'en-US', 32000],
+    ['1.500', '', 16, 'de-DE', 24000],
+    ['1 500', '8', 16, 'fr-FR', 24008],
+    ['\u0661\u0661', '\u0664', 14, 'ar-EG', 158],
+    ['\u06f1\u06f1', '\u06f4/\u06f5', 14, 'fa-IR', 158.5],
+    ['\uff11\uff11', '\uff14', 14, 'ja-JP', 158],
+    ['1e1', '4', 14, 'en-US', 144],
+    ['11', '1e1', 14, 'en-US', 164],
+    ['1e400', '', 14, 'en-US', Infinity],
+    ['1e-400', '4', 14, 'en-US', 4],
+    ['4', '1e-400', 14, 'en-US', 56],
+    // a minus in front is the whole amount's: −(11 st 4 lb)
+    ['-11', '4', 14, 'en-US', -158],
+    ['-11', '', 14, 'en-US', -154],
+    ['\u061c-\u0661\u0661', '\u0664', 14, 'ar-EG', -158],
+    ['-0', '4', 14, 'en-US', -4],
+    ['', '-4', 14, 'en-US', -4],
+    // behind a larger part, a signed smaller part says no one weight
+    ['11', '-4', 14, 'en-US', { notANumber: 1 }],
+    ['0', '-4', 14, 'en-US', { notANumber: 1 }],
+    ['-11', '-4', 14, 'en-US', { notANumber: 1 }],
+    ['x', '4', 14, 'en-US', { notANumber: 0 }],
+    ['.', '', 14, 'en-US', { notANumber: 0 }],
+    ['1,2.3', '', 14, 'en-US', { notANumber: 0 }],
+    ['-', '4', 14, 'en-US', { notANumber: 0 }],
+    ['11', '1e', 14, 'en-US', { notANumber: 1 }],
+    ['11', '0,500', 14, 'en-US', { notANumber: 1 }],
+  ])('%j and %j (%d to one) in %s make %j', (larger, smaller, per, language, amount) => {
+    expect(partsAmount(larger, smaller, per, numberLocaleFor([language]))).toEqual(amount);
+  });
+
+  it('rounds once: the double nearest the exact larger × per + smaller', () => {
+    const digits = fc.stringMatching(/^\d{1,12}(\.\d{1,12})?$/);
+    fc.assert(
+      fc.property(digits, digits, fc.constantFrom(14, 16), (larger, smaller, per) => {
+        // The exact sum as a decimal text, which Number() rounds correctly.
+        const scaled = (text: string): bigint =>
+          BigInt((text + '.').split('.')[0]! + ((text.split('.')[1] ?? '') + '0'.repeat(12)).slice(0, 12));
+        const sum = BigInt(per) * scaled(larger) + scaled(smaller);
+        const exact = Number(`${sum}e-12`);
+        return partsAmount(larger, smaller, per) === exact;
+      }),
+    );
+  });
+
+  it('0 st 4 lb and 11 st 4 lb give the grams of 4 lb and of 158 lb typed into the pound field', () => {
+    for (const [stones, pounds, typed] of [
+      ['0', '4', '4'],
+      ['11', '4', '158'],
+    ] as const) {
+      expect(gramsOf('lb_uk', String(partsAmount(stones, pounds, STONE.per)))).toBe(gramsOf('lb_uk', typed));
+    }
+    expect(gramsOf('lb_uk', String(partsAmount('11', '4', STONE.per))) / 1000).toBe(71.66759446);
   });
 });
 

@@ -1,3 +1,6 @@
+import { localNumber, readDecimal, type Reading } from './amount';
+import { EN_US, type NumberLocale } from './number-locale';
+
 /**
  * Weights as people say them in two units: stones and pounds ("11 st 4.7 lb"), pounds and
  * ounces ("7 lb 8 oz"). The read-out of an amount, and the amount that two parts make.
@@ -49,23 +52,34 @@ const SAME_TENTH = 1e-12;
  * The read-out of an amount given as `smallerAmount`, the amount in the smaller unit that
  * the same grams make: whole larger units and the remainder to one decimal, rounded half
  * away from zero, a remainder that rounds up to a whole larger unit carried over, "≈" in
- * front when the remainder was rounded. Null for zero, for no number and for amounts too
- * large to count in tenths of the smaller unit.
+ * front when the remainder was rounded, in the language's digits and decimal mark. An
+ * amount that is not zero but rounds to no tenth says so: "< 0.1 oz" ("> −0.1 oz" below
+ * zero). Null for zero, for no number and for amounts too large to count in tenths of the
+ * smaller unit.
  */
-export function compoundReadout(smallerAmount: number, unit: CompoundUnit, decimalMark: string): Readout | null {
+export function compoundReadout(
+  smallerAmount: number,
+  unit: CompoundUnit,
+  locale: NumberLocale = EN_US,
+): Readout | null {
   if (smallerAmount === 0 || !Number.isFinite(smallerAmount)) return null;
+  const show = (text: string | number): string => localNumber(String(text), locale);
+  const [largeSymbol, largeOne, largeMany] = unit.larger;
+  const [smallSymbol, smallOne, smallMany] = unit.smaller;
   let scaled = Math.abs(smallerAmount) * 10;
   const half = Math.round(scaled * 2) / 2;
   if (Math.abs(scaled - half) <= scaled * SAME_TENTH) scaled = half;
   const tenths = Math.round(scaled);
   if (!Number.isSafeInteger(tenths)) return null;
+  if (tenths === 0) {
+    const [text, spoken] = smallerAmount > 0 ? ['< ', 'less than '] : ['> −', 'more than minus '];
+    return { text: `${text}${show(0.1)} ${smallSymbol}`, spoken: `${spoken}${show(0.1)} ${smallMany}` };
+  }
   const about = tenths !== scaled;
   const wholes = Math.floor(tenths / (unit.per * 10));
   const rest = tenths - wholes * unit.per * 10;
-  const restText = `${Math.floor(rest / 10)}${rest % 10 === 0 ? '' : decimalMark + (rest % 10)}`;
-  const negative = smallerAmount < 0 && tenths > 0;
-  const [largeSymbol, largeOne, largeMany] = unit.larger;
-  const [smallSymbol, smallOne, smallMany] = unit.smaller;
+  const restText = show(rest / 10);
+  const negative = smallerAmount < 0;
   const text: string[] = [];
   const spoken: string[] = [];
   if (about) {
@@ -74,8 +88,8 @@ export function compoundReadout(smallerAmount: number, unit: CompoundUnit, decim
   }
   if (negative) spoken.push('minus');
   if (wholes > 0) {
-    text.push(`${wholes}`, largeSymbol);
-    spoken.push(`${wholes}`, wholes === 1 ? largeOne : largeMany);
+    text.push(show(wholes), largeSymbol);
+    spoken.push(show(wholes), wholes === 1 ? largeOne : largeMany);
   }
   text.push(restText, smallSymbol);
   spoken.push(restText, rest === 10 ? smallOne : smallMany);
@@ -83,28 +97,38 @@ export function compoundReadout(smallerAmount: number, unit: CompoundUnit, decim
   return { text: text.join(' '), spoken: spoken.join(' ') };
 }
 
-/** A part as it may be typed: digits with a point or a comma, no sign, no exponent. */
-const PART = /^(\d*)(?:[.,](\d*))?$/;
-
 /**
- * The amount, as a field's text, that two typed parts make: `larger` + `smaller` / `per`,
- * as the double nearest to that exact sum. An empty part counts as zero; both empty give
- * the empty text, like an emptied field, and so does a part that is no number.
+ * The amount in the smaller unit that two typed parts make, each read as a unit field's
+ * text is read: larger × per + smaller, worked out exactly and rounded once to the
+ * nearest double, so 0 st 4 lb is 4 lb and 11 st 4 lb is 158 lb. An empty part counts as
+ * zero; both empty make no amount (null). A minus in front of the larger part is the
+ * whole amount's, as "−11 st 4 lb" is said: −(11 st 4 lb), −158 lb. A minus on the
+ * smaller part is read only while the larger part is empty; behind a larger part the
+ * smaller one is no number, since "11 st −4 lb" says no one weight. For a part that is no
+ * number, which of the two it is.
  */
-export function amountFromParts(larger: string, smaller: string, per: number): string {
-  const a = PART.exec(larger);
-  const b = PART.exec(smaller);
-  if (a === null || b === null) return '';
-  const digits = (match: RegExpExecArray): string => (match[1] ?? '') + (match[2] ?? '');
-  if ((larger !== '' && digits(a) === '') || (smaller !== '' && digits(b) === '')) return '';
-  if (larger === '' && smaller === '') return '';
-  // Both parts as whole numbers over one power of ten, then the sum over per × that power.
-  const places = Math.max(a[2]?.length ?? 0, b[2]?.length ?? 0);
-  const scaled = (match: RegExpExecArray): bigint =>
-    BigInt(digits(match) || '0') * 10n ** BigInt(places - (match[2]?.length ?? 0));
-  const perN = BigInt(per);
-  const amount = nearestDouble(perN * scaled(a) + scaled(b), perN * 10n ** BigInt(places));
-  return Number.isFinite(amount) ? String(amount) : '';
+export function partsAmount(
+  larger: string,
+  smaller: string,
+  per: number,
+  locale: NumberLocale = EN_US,
+): number | null | { readonly notANumber: 0 | 1 } {
+  const empty = (text: string): boolean => text.trim() === '';
+  if (empty(larger) && empty(smaller)) return null;
+  const read = (text: string): Reading | undefined => readDecimal(empty(text) ? '0' : text, locale);
+  const a = read(larger);
+  const b = read(smaller);
+  if (a === undefined) return { notANumber: 0 };
+  if (b === undefined || (b.negative && !empty(larger))) return { notANumber: 1 };
+  const sign = a.negative || b.negative ? -1 : 1;
+  // Exponents beyond the doubles' range make an amount of 0 or Infinity, or leave the
+  // other part alone: in doubles, and without powers of ten of thousands of digits.
+  if (Math.max(Math.abs(a.scale), Math.abs(b.scale)) > 300) return sign * (Math.abs(a.value) * per + Math.abs(b.value));
+  // Both parts as whole numbers over one power of ten, then the sum over that power.
+  const scale = Math.min(a.scale, b.scale);
+  const whole = (part: Reading): bigint => BigInt(part.digits) * 10n ** BigInt(part.scale - scale);
+  const sum = BigInt(per) * whole(a) + whole(b);
+  return sign * (scale < 0 ? nearestDouble(sum, 10n ** BigInt(-scale)) : Number(sum * 10n ** BigInt(scale)));
 }
 
 /**

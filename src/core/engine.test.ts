@@ -142,6 +142,8 @@ describe('recalculate', () => {
     [5, '-'],
     [0.5, '1,23,4'],
     ['7', ''],
+    // emptied while the others hold amounts, as the two-part entry empties its row
+    [null, ''],
   ])('a unit holding %s given %j clears every other unit: the text decides, not what the unit held', (held, text) => {
     const units = buildUnits();
     enter(units, 'kg_metric', '3');

@@ -14,8 +14,11 @@ export const FINISHED_LINE = 'Finished Calculating...';
  * A text that is exactly what the app showed for the edited unit's computed amount (or
  * for none) was not edited: converting it back would only round every amount once more
  * (2 hg becoming 1.9999999999999998 hg through the stone's shown amount), so nothing
- * changes while the amounts stand as a conversion left them. A text typed into another
- * field whose own recalculation gave way to this one is overwritten, as by any run.
+ * changes while the amounts stand as a conversion left them. An empty unit stands so only
+ * where the conversion emptied every unit: one emptied while the others hold amounts (the
+ * two-part entry's, when its parts make none) converts, and empties them. A text typed
+ * into another field whose own recalculation gave way to this one is overwritten, as by
+ * any run.
  */
 export function recalculate(
   units: readonly Unit[],
@@ -30,6 +33,7 @@ export function recalculate(
   const pivotGrams = readAmount(pivot.value, locale);
   const unedited =
     typeof edited?.value !== 'string' &&
+    (edited?.value !== null || pivotGrams === 0) &&
     enteredText === showAmount(edited?.value ?? null, locale) &&
     units.every(
       (unit) => typeof unit.value !== 'string' || readAmount(unit.value, locale) * unit.gramValue === pivotGrams,

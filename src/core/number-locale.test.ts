@@ -16,9 +16,7 @@ describe('lazyNumberLocale', () => {
     [[]],
   ])('gives the conventions numberLocaleFor gives for %j', (languages) => {
     const lazy = lazyNumberLocale(languages);
-    expect({ decimal: lazy.decimal, group: lazy.group, indianGrouping: lazy.indianGrouping }).toEqual(
-      numberLocaleFor(languages),
-    );
+    expect({ ...lazy }).toEqual(numberLocaleFor(languages));
   });
 
   it('builds no formatter until a convention is read, then one only', () => {
@@ -33,6 +31,7 @@ describe('lazyNumberLocale', () => {
     expect(locale.decimal).toBe(',');
     expect(locale.group).toBe('.');
     expect(locale.indianGrouping).toBe(false);
+    expect(locale.zero + String(locale.slashDecimal)).toBe('0false');
     expect(formatter).toHaveBeenCalledTimes(1);
   });
 

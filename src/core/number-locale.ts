@@ -1,18 +1,22 @@
 /**
- * How a language writes numbers, as far as reading and showing amounts needs it: the mark
- * amounts are shown with, the language's group separator and its grouping pattern.
+ * How a language writes numbers, as far as reading and showing amounts needs it: its
+ * decimal mark, digits and group separator, and its grouping pattern.
  */
 export interface NumberLocale {
-  /** The decimal mark: a comma where the language writes one, else a point. */
-  readonly decimal: '.' | ',';
+  /** The decimal mark amounts are shown with: ".", "," or the Arabic "٫". */
+  readonly decimal: string;
+  /** The digit zero of the language's digits ("0", "٠", "۰"...); the other nine follow it. */
+  readonly zero: string;
   /** The group separator as the language writes it: ",", ".", " ", "\u202f", "’", "٬"... */
   readonly group: string;
   /** Whether the whole part groups as 12,34,567 (the Indian pattern) rather than 1,234,567. */
   readonly indianGrouping: boolean;
+  /** Whether a slash between digits is a decimal mark, as in everyday Persian (۲/۵). */
+  readonly slashDecimal: boolean;
 }
 
-/** American English: a point, grouping by thousands with a comma. */
-export const EN_US: NumberLocale = { decimal: '.', group: ',', indianGrouping: false };
+/** American English: a point, Latin digits, grouping by thousands with a comma. */
+export const EN_US: NumberLocale = { decimal: '.', zero: '0', group: ',', indianGrouping: false, slashDecimal: false };
 
 /**
  * The number conventions of the first of `languages` (BCP 47 tags, most preferred first,
@@ -21,17 +25,27 @@ export const EN_US: NumberLocale = { decimal: '.', group: ',', indianGrouping: f
  */
 export function numberLocaleFor(languages: readonly string[]): NumberLocale {
   let parts: Intl.NumberFormatPart[];
+  let language: string;
   try {
-    parts = new Intl.NumberFormat([...languages]).formatToParts(1234567.5);
+    const format = new Intl.NumberFormat([...languages]);
+    parts = format.formatToParts(1234567.5);
+    language = format.resolvedOptions().locale;
   } catch {
     return EN_US;
   }
-  const value = (type: string): string | undefined => parts.find((part) => part.type === type)?.value;
+  const value = (type: string): string => parts.find((part) => part.type === type)?.value ?? '';
+  const integers = parts.filter((part) => part.type === 'integer');
+  // The first digit written is a one; a script's zero comes just before its one.
+  const one = integers[0]?.value.codePointAt(0) ?? 49;
+  const decimal = value('decimal');
   return {
-    decimal: value('decimal') === ',' ? ',' : '.',
-    group: value('group') ?? ',',
+    // Only marks that amounts are read back with: a point stands in for any other.
+    decimal: /^[.,\u066b]$/.test(decimal) ? decimal : '.',
+    zero: /^\p{Nd}$/u.test(String.fromCodePoint(one)) ? String.fromCodePoint(one - 1) : '0',
+    group: value('group') || ',',
     // 1234567 groups as 12,34,567 in the Indian pattern: a middle group of two digits.
-    indianGrouping: parts.filter((part) => part.type === 'integer')[1]?.value.length === 2,
+    indianGrouping: integers[1]?.value.length === 2,
+    slashDecimal: /^fa\b/.test(language),
   };
 }
 
@@ -44,16 +58,11 @@ export function numberLocaleFor(languages: readonly string[]): NumberLocale {
 export function lazyNumberLocale(languages: readonly string[]): NumberLocale {
   const asked = [...languages];
   let known: NumberLocale | undefined;
-  const locale = (): NumberLocale => (known ??= numberLocaleFor(asked));
-  return {
-    get decimal() {
-      return locale().decimal;
-    },
-    get group() {
-      return locale().group;
-    },
-    get indianGrouping() {
-      return locale().indianGrouping;
-    },
-  };
+  const lazy = {};
+  for (const key of Object.keys(EN_US))
+    Object.defineProperty(lazy, key, {
+      enumerable: true,
+      get: () => (known ??= numberLocaleFor(asked))[key as keyof NumberLocale],
+    });
+  return lazy as NumberLocale;
 }

@@ -26,10 +26,11 @@ export interface MountedCalculate {
 
 /**
  * Mounts the Calculate screen, with the page's timers faked so that the recalculation and
- * the dismissal fire only when a test moves the clock. Undone after each test.
+ * the dismissal fire only when a test moves the clock, and the time the tap guard reads
+ * (`performance.now()`) moving with them. Undone after each test.
  */
 export async function mountCalculate({ stored = {}, languages }: MountOptions = {}): Promise<MountedCalculate> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
   if (languages) vi.spyOn(navigator, 'languages', 'get').mockReturnValue([...languages]);
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = new MemoryStore(stored);

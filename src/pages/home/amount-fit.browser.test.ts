@@ -11,8 +11,10 @@ async function listAt(width: number, rem: number): Promise<{ fullSizeChars: numb
   screen.style.right = 'auto';
   screen.style.width = `${width}px`;
   const list = screen.querySelector('.unit-list')!;
-  const listWidth = list.getBoundingClientRect().width;
-  expect(listWidth).toBe(width);
+  expect(list.getBoundingClientRect().width).toBe(width);
+  // The rows stand in the content's column (at most 640 px wide) inside the list's padding.
+  const style = getComputedStyle(list);
+  const listWidth = list.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   return {
     fullSizeChars: charsAtFullSize(listWidth, rem, fitMeasuresOf(getComputedStyle(list))),
     input: screen.querySelector('[data-unit-id] input')!,
@@ -26,8 +28,10 @@ async function listAt(width: number, rem: number): Promise<{ fullSizeChars: numb
  */
 function shown(input: HTMLInputElement, chars: number, sized: boolean): { px: number; fits: boolean } {
   input.value = '8'.repeat(chars);
-  if (sized) input.style.setProperty('--amount-chars', String(chars));
-  else input.removeAttribute('style');
+  // The length is handed to the field's label, as the code hands it.
+  const label = input.parentElement!;
+  if (sized) label.style.setProperty('--amount-chars', String(chars));
+  else label.removeAttribute('style');
   return { px: parseFloat(getComputedStyle(input).fontSize), fits: input.scrollWidth <= input.clientWidth };
 }
 
@@ -39,7 +43,7 @@ describe('the amount fit: the code and the stylesheet agree', () => {
     [320, 16, 25],
     [320, 32, 12],
     [390, 32, 16],
-    [768, 24, 47],
+    [768, 24, 38],
     [60, 16, 0],
   ])('a %d px list at %d px text: %d characters left at the full size fit the field; one more steps down, and fits', async (width, rem, chars) => {
     const { fullSizeChars, input } = await listAt(width, rem);

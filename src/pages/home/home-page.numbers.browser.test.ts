@@ -16,8 +16,8 @@ describe('numbers in the phone’s language', () => {
     ['de-DE', KG, '12,', 'keys', G, '12000'],
     ['fr-FR', G, '1 000', 'keys', KG, '1'],
     ['fr-FR', G, '2\u202f500,5', 'insert', KG, '2,5005'],
-    ['ar-EG', KG, '\u0663', 'insert', G, '3000'],
-    ['ar-EG', KG, '\u0663\u066b\u0665', 'insert', G, '3500'],
+    ['ar-EG', KG, '\u0663', 'insert', G, '\u0663\u0660\u0660\u0660'],
+    ['ar-EG', KG, '\u0663\u066b\u0665', 'insert', G, '\u0663\u0665\u0660\u0660'],
   ];
 
   it.each(CASES)(

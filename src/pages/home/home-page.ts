@@ -1,8 +1,8 @@
 import { LitElement, html, nothing, type PropertyDeclarations, type TemplateResult } from 'lit';
-import { isUnfinishedNumber, reportedText } from '../../core/amount';
+import { isUnfinishedNumber, readDecimal, reportedText } from '../../core/amount';
 import { recalculate } from '../../core/engine';
 import { lazyNumberLocale } from '../../core/number-locale';
-import { buildUnits, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
+import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Unit } from '../../core/units';
 import { blurAll, removeTabIndexes } from '../../dom/focus';
 import { FavoriteUnits } from '../../favorites/favorite-units';
 import { FIRST_LOAD_KEY } from '../../favorites/favorites';
@@ -15,7 +15,7 @@ import { ReadyMarker } from './ready-marker';
 import { SaveNotice } from './save-notice';
 import { SearchField } from './search-field';
 import { TwoPartEntry } from './two-part-entry';
-import { UnitRows } from './unit-rows';
+import { UnitRows, type FieldNote } from './unit-rows';
 import './home-page.css';
 
 /** Runs `work` when the page next has nothing else to do (at the latest after a second). */
@@ -42,7 +42,7 @@ export class HomePage extends LitElement {
   // whoever changes them asks for the redraw.
   static override properties: PropertyDeclarations = {
     queryString: { attribute: false },
-    notANumberId: { state: true },
+    fieldNote: { state: true },
     starAnnouncement: { state: true },
   };
 
@@ -66,7 +66,7 @@ export class HomePage extends LitElement {
   private readonly timing = new InputTiming<HTMLInputElement>({
     recalculate: (unitId, text) => {
       this.recalculateWithUnitIdAfterDelay(unitId, text);
-      this.notANumberId = text === '' && this.holdsNoNumber(unitId) ? unitId : undefined;
+      this.noteField(unitId);
       // The engine wrote the amounts into the unit records.
       this.requestUpdate();
       return this.updateComplete.then(() => undefined);
@@ -75,10 +75,11 @@ export class HomePage extends LitElement {
     hasFocus: (field) => field.isConnected && field.ownerDocument.activeElement === field,
   });
   /**
-   * The unit whose field held a text that is no number when the last recalculation ran;
-   * its row says so until the text changes.
+   * The line under the field of the last recalculation or focus loss: "Not a number", or
+   * how an ambiguous mark was read. It stands while the unit holds the amount it was
+   * worked out for, so it goes with the next change of the text.
    */
-  private notANumberId: string | undefined;
+  private fieldNote: FieldNote | undefined;
   /** Which amounts are too long for their field at the full text size. */
   private readonly amountFit = new AmountFit(this, () => this.querySelector('.unit-list'));
   /** Tells the person when the favourites could not be saved. */
@@ -195,13 +196,15 @@ export class HomePage extends LitElement {
 
   onInputChanged(event: Event, unit: Unit): void {
     unit.value = this.reportedTextOf(event);
-    if (this.notANumberId === unit.unitId) this.notANumberId = undefined;
+    if (this.fieldNote?.unit === unit) this.fieldNote = undefined;
+    this.twoParts.forgetParts();
     // Paste, voice input and suggestion chips change the content with no key release.
     this.recalculateWithUnitId(event, unit.unitId, unit.value);
   }
 
   onInputFocusOut(event: Event, unit: Unit): void {
     this.onInputBlur(event);
+    this.noteField(unit.unitId);
     this.recalculateWithUnitId(event, unit.unitId, this.reportedTextOf(event));
   }
 
@@ -210,10 +213,24 @@ export class HomePage extends LitElement {
     return reportedText(fieldOf(event)?.value ?? '', this.numberLocale);
   }
 
-  /** Whether a unit's field holds a text that is no number, not even the start of one. */
-  private holdsNoNumber(unitId: string): boolean {
-    const content = this.querySelector<HTMLInputElement>(`[data-unit-id="${unitId}"] input`)?.value ?? '';
-    return !isUnfinishedNumber(content, this.numberLocale);
+  /**
+   * The line under a field for its text: "Not a number" for a text that is no number,
+   * except the empty text and, while the field has the focus, an unfinished start such as
+   * "-" or "1e"; "Read as 1'250" for a text read with a mark that could have been the
+   * decimal mark, in the language's formatting; none for every other text.
+   */
+  noteFor(text: string, focused: boolean): string {
+    const reading = readDecimal(text, this.numberLocale);
+    if (reading) return reading.readAs === undefined ? '' : `Read as ${reading.readAs}`;
+    return text.trim() === '' || (focused && isUnfinishedNumber(text, this.numberLocale)) ? '' : 'Not a number';
+  }
+
+  /** Works out the line under a unit's field from what the field holds now. */
+  private noteField(unitId: string): void {
+    const unit = findUnit(this.units, unitId);
+    const field = this.querySelector<HTMLInputElement>(`[data-unit-id="${unitId}"] input`);
+    const note = unit && field ? this.noteFor(field.value, field === this.ownerDocument.activeElement) : '';
+    this.fieldNote = unit && note !== '' ? { unit, value: unit.value, note } : undefined;
   }
 
   /** Schedules a recalculation with this unit and text, and the dismissal of this field. */
@@ -298,12 +315,16 @@ export class HomePage extends LitElement {
     return html`
       <div class="page-content">
         <h1 class="visually-hidden">Calculate</h1>
-        ${this.searchField.render(query)} ${this.rows.render({ favorites, others, notANumberId: this.notANumberId })}
+        ${this.searchField.render(query)} ${this.rows.render({ favorites, others, fieldNote: this.fieldNote })}
         <p class="no-match" role="status">${noMatch ? `No units match "${query}"` : nothing}</p>
       </div>
       <div class="star-announcement visually-hidden" role="status">${this.starAnnouncement}</div>
       ${this.saveNotice.element}
     `;
+  }
+
+  protected override updated(): void {
+    this.rows.rowsDrawn(this.querySelector('.unit-list'));
   }
 }
 

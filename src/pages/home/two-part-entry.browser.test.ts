@@ -3,15 +3,16 @@ import { page, userEvent, type Locator } from 'vitest/browser';
 import { focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
 import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
 import { field, searchField, starButton } from '../../../test/support/calculate-controls';
+import { SETTLE_MS } from './tap-guard';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
-import { KG, LB, ST } from '../../../test/support/unit-labels';
+import { KG, LB, OZ, ST } from '../../../test/support/unit-labels';
 
 /** The drawn read-out line of a unit's row, or null while it has none. */
 const readout = (unitId: string): string | null =>
   document.querySelector(`home-page [data-unit-id="${unitId}"] .unit-readout`)?.textContent ?? null;
 
-const stoneToggle = (): Locator => page.getByRole('button', { name: 'st lb: enter stone and pounds' });
-const poundToggle = (): Locator => page.getByRole('button', { name: 'lb oz: enter pounds and ounces' });
+const stoneToggle = (): Locator => page.getByRole('button', { name: 'st + lb: enter stone and pounds' });
+const poundToggle = (): Locator => page.getByRole('button', { name: 'lb + oz: enter pounds and ounces' });
 
 /** The two small fields of a row's two-part entry, found in their named group. */
 function parts(group: string): { larger: Locator; smaller: Locator } {
@@ -64,6 +65,8 @@ describe('weights in two units', () => {
     await insertText('stone');
     expect(readout('stone_uk')).toBe('≈ 11 st 4.7 lb');
     expect(readout('lb_uk')).toBeNull();
+    // The search moved the rows; a tap right after that would be held back.
+    await advance(SETTLE_MS);
     await userEvent.click(starButton(ST, 'Remove'));
     expect(listedSections().all).toContain(ST);
     expect(readout('stone_uk')).toBe('≈ 11 st 4.7 lb');
@@ -91,15 +94,19 @@ describe('weights in two units', () => {
     expect(finished()).toBe(2);
     await expect.element(field(KG)).toHaveValue('71.66759446');
     await expect.element(field(LB)).toHaveValue('158');
-    await expect.element(field(ST)).toHaveValue('11.285714285714286');
+    // The parts make 158 lb, typed into the pound's field; the stone's shows its computed amount.
+    await expect.element(field(ST)).toHaveValue('11.285714285714288');
     expect(readout('stone_uk')).toBe('11 st 4 lb');
     // The redraw of the new amounts leaves what was typed in the parts as typed.
     await expect.element(larger).toHaveValue('11');
     await expect.element(smaller).toHaveValue('4');
     expect(focusedFieldLabel()).toBe(ST);
 
-    // The keyboard closes at 2500 ms, as after typing in a field, and the rerun changes nothing.
-    await advance(DISMISS_MS - RECALC_MS);
+    // The keypad stays on the parts past the 2500 ms of a field; Enter in the last part
+    // closes it, and the rerun changes nothing.
+    await advance(DISMISS_MS);
+    await expect.element(smaller).toHaveFocus();
+    await press('{Enter}');
     await expect.element(smaller).not.toHaveFocus();
     await advance(RECALC_MS);
     await expect.element(field(KG)).toHaveValue('71.66759446');
@@ -131,10 +138,12 @@ describe('weights in two units', () => {
   it('from the keyboard alone: Tab reaches the button, Enter opens the parts, Enter converts them', async () => {
     await mountCalculate();
     field(LB).element().focus();
-    // In reading order: the field, its star on the same line, then the line below them.
+    // In reading order: the field, then the button beside it; the star comes after it.
+    await press('{Tab}');
+    await expect.element(poundToggle()).toHaveFocus();
     await press('{Tab}');
     await expect.element(starButton(LB, 'Remove')).toHaveFocus();
-    await press('{Tab}');
+    await press('{Shift>}{Tab}{/Shift}');
     await expect.element(poundToggle()).toHaveFocus();
     await press('{Enter}');
     const { larger, smaller } = parts(`${LB} in pounds and ounces`);
@@ -159,7 +168,8 @@ describe('weights in two units', () => {
     await userEvent.click(parts(`${LB} in pounds and ounces`).smaller);
     await insertText('7,9');
     await advance(RECALC_MS);
-    // The amount the parts make is written in the phone's decimal mark, like every shown amount.
+    // The ounces the parts make are written in the phone's decimal mark, like every shown amount.
+    await expect.element(field(OZ)).toHaveValue('119,9');
     await expect.element(field(LB)).toHaveValue('7,49375');
     expect(readout('lb_uk')).toBe('7 lb 7,9 oz');
   });

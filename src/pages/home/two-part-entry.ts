@@ -1,30 +1,35 @@
 import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { isAbsentOrZero, readAmount, showAmount } from '../../core/amount';
-import { amountFromParts, COMPOUND_UNITS, compoundReadout, type CompoundUnit, type Readout } from '../../core/compound';
+import { isAbsentOrZero, readAmount, readNumber, showAmount } from '../../core/amount';
+import { COMPOUND_UNITS, compoundReadout, partsAmount, type CompoundUnit, type Readout } from '../../core/compound';
 import type { NumberLocale } from '../../core/number-locale';
 import { findUnit, type Amount, type Unit } from '../../core/units';
 import { fieldOf } from './event-field';
 import { KEY_ENTER, KEY_TAB, type InputTiming } from './input-timing';
 
-/** The two parts typed for a unit said in two units, and the amount they made. */
+/** The two parts typed for a unit said in two units, and what they wrote into the smaller unit. */
 interface PartsEntry {
   texts: [larger: string, smaller: string];
-  amount: string;
+  /** The smaller unit's amount they made, and the text it converts from. */
+  written: Amount;
+  text: string;
 }
 
 /** The screen the entry is drawn in, with the rules of the unit fields, which the parts follow. */
 interface TwoPartScreen extends ReactiveControllerHost, ParentNode {
   onInputFocus(event: Event): void;
   onInputBlur(event: Event): void;
-  recalculateWithUnitId(event: Event, unitId: string, text: string): void;
   blurAllInputs(): void;
+  /** The line under a field for its text ("Not a number", "Read as 1'250"), or none. */
+  noteFor(text: string, focused: boolean): string;
 }
 
 /**
  * The units also said in two units (stone, pound; each with its smaller unit): the read-out
  * of their amount in the two units, and the entry of an amount as two parts. The parts'
- * fields have listeners of their own; what they make is typed into the unit's own field.
+ * fields have listeners of their own; the amount they make in the smaller unit is typed
+ * into the smaller unit's field (0 st 4 lb is the 4 lb typed, not a stone amount's trip
+ * through the gram), and the unit's own field shows its amount as every other field does.
  */
 export class TwoPartEntry {
   /** The units also said in two units, each with its smaller unit. */
@@ -36,12 +41,14 @@ export class TwoPartEntry {
   private readonly readouts = new Map<Unit, { value: Amount; readout: Readout | null }>();
   /** Units whose two-part entry is open. */
   private readonly partsOpen = new Set<Unit>();
-  /** What was typed into each unit's two parts; it stands while the unit holds their amount. */
-  private readonly parts = new WeakMap<Unit, PartsEntry>();
+  /** What was typed into each unit's two parts; it stands while the smaller unit holds their amount. */
+  private readonly parts = new Map<Unit, PartsEntry>();
+  /** The line under a unit's parts, for the part it describes, with that part's text. */
+  private partNote: { unit: Unit; part: 0 | 1; text: string; note: string } | undefined;
 
   constructor(
     private readonly screen: TwoPartScreen,
-    private readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn'>,
+    private readonly timing: Pick<InputTiming<HTMLInputElement>, 'keyDown' | 'keyWentDownIn' | 'schedule'>,
     private readonly numberLocale: NumberLocale,
     units: readonly Unit[],
   ) {
@@ -57,15 +64,53 @@ export class TwoPartEntry {
     return this.compounds.has(unit);
   }
 
-  /** Works out the read-outs from the grams a recalculation left in the pivot. */
+  /**
+   * Works out the read-outs from the grams a recalculation left in the pivot, and the line
+   * under the parts that made it, if any.
+   */
   noteReadouts(pivot: Unit | undefined): void {
     const locale = this.numberLocale;
     const grams = readAmount(pivot?.value ?? null, locale);
     for (const [unit, { compound, smaller }] of this.compounds) {
       const readout = isAbsentOrZero(unit.value, locale)
         ? null
-        : compoundReadout(grams / smaller.gramValue, compound, locale.decimal);
+        : compoundReadout(grams / smaller.gramValue, compound, locale);
       this.readouts.set(unit, { value: unit.value, readout });
+      if (this.standingParts(unit)) this.notePart(unit);
+    }
+  }
+
+  /**
+   * Something was typed into a unit's own field: what was typed into any parts no longer
+   * stands for the amounts.
+   */
+  forgetParts(): void {
+    this.parts.clear();
+    this.partNote = undefined;
+  }
+
+  /**
+   * The line under a unit's parts, for the first part whose text is no number (alone, or
+   * as a signed smaller part behind a larger one) or was read with an ambiguous mark, as
+   * the screen says it for a field.
+   */
+  private notePart(unit: Unit): void {
+    const entry = this.standingParts(unit);
+    const fields = this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`);
+    const amount = entry && partsAmount(...entry.texts, this.compounds.get(unit)!.compound.per, this.numberLocale);
+    const refused = typeof amount === 'object' && amount !== null ? amount.notANumber : undefined;
+    this.partNote = undefined;
+    for (const part of [0, 1] as const) {
+      const text = entry?.texts[part] ?? '';
+      const focused = fields[part] !== undefined && fields[part] === fields[part].ownerDocument.activeElement;
+      const note =
+        part === refused && readNumber(text, this.numberLocale) !== undefined
+          ? 'Not a number'
+          : this.screen.noteFor(text, focused);
+      if (note !== '') {
+        this.partNote = { unit, part, text, note };
+        break;
+      }
     }
   }
 
@@ -76,63 +121,96 @@ export class TwoPartEntry {
   }
 
   /**
-   * Under the amount of a unit said in two units, a line with the read-out and the button
-   * that opens and closes the two-part entry (its two symbols one above the other, which
-   * its name begins with, so that voice control finds it by what it shows); below it, while
-   * open, two small decimal fields for the whole larger units and the smaller remainder.
-   * The line stands also while it has no read-out, so that a new amount moves no row.
+   * The read-out the last recalculation left, while the row holds another amount that has
+   * not been recalculated yet: its line keeps its room, not shown, so that typing in a row
+   * moves no row; it goes or shows anew with the next recalculation.
    */
-  render(unit: Unit, readout: Readout | null): TemplateResult | typeof nothing {
+  heldReadoutOf(unit: Unit): Readout | null {
+    const noted = this.readouts.get(unit);
+    return noted !== undefined && noted.value !== unit.value ? noted.readout : null;
+  }
+
+  /** Whether the unit's two parts are open. */
+  isOpen(unit: Unit): boolean {
+    return this.partsOpen.has(unit);
+  }
+
+  /**
+   * Beside the field of a unit said in two units, the button that opens and closes its
+   * two-part entry. It says what it does in words, "st + lb" ("lb + oz"), which its name
+   * begins with, so that voice control finds it by what it shows.
+   */
+  renderButton(unit: Unit): TemplateResult | typeof nothing {
     const compound = this.compounds.get(unit)?.compound;
     if (compound === undefined) return nothing;
     const open = this.partsOpen.has(unit);
     const [larger, , largerMany] = compound.larger;
     const [smaller, , smallerMany] = compound.smaller;
+    return html`<button
+      type="button"
+      class="parts-button"
+      aria-label="${larger} + ${smaller}: enter ${largerMany} and ${smallerMany}"
+      aria-expanded=${open ? 'true' : 'false'}
+      aria-controls=${open ? `parts-${unit.unitId}` : nothing}
+      @click=${() => this.onPartsToggle(unit)}
+    >
+      <span class="parts-chip" aria-hidden="true">${larger} + ${smaller}</span>
+    </button>`;
+  }
+
+  /**
+   * Under the amount of a unit said in two units: the line with its read-out, while there
+   * is one, and below it, while open, two small decimal fields for the whole larger units
+   * and the smaller remainder.
+   */
+  renderLines(unit: Unit, readout: Readout | null, held: Readout | null): TemplateResult | typeof nothing {
+    const compound = this.compounds.get(unit)?.compound;
+    if (compound === undefined) return nothing;
+    const [larger, , largerMany] = compound.larger;
+    const [smaller, , smallerMany] = compound.smaller;
     const texts = this.standingParts(unit)?.texts ?? ['', ''];
+    const noted = this.partNote;
+    // The line stands while its part still holds the text it was worked out for.
+    const note = noted?.unit === unit && texts[noted.part] === noted.text ? noted : undefined;
     const part = (index: 0 | 1, symbol: string, name: string) =>
       html`<label class="unit-part">
         <input
           type="text"
           inputmode="decimal"
           aria-label=${name}
+          enterkeyhint=${index === 0 ? 'next' : 'done'}
+          aria-describedby=${note?.part === index ? `part-note-${unit.unitId}` : nothing}
           .value=${live(texts[index])}
           @input=${(event: Event) => this.onPartInput(event, unit, index)}
           @focusin=${this.onFocusIn}
           @focusout=${(event: Event) => this.onPartFocusOut(event, unit)}
           @keydown=${this.onKeyDown}
-          @keyup=${(event: Event) => this.onPartKeyUp(event, unit)}
+          @keyup=${(event: Event) => this.onPartKeyUp(event, unit, index)}
         /><span aria-hidden="true">${symbol}</span>
       </label>`;
-    return html`<div class="parts-line">
-        ${
-          readout
-            ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
-                ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
-            : nothing
-        }
-        <button
-          type="button"
-          class="parts-button"
-          aria-label="${larger} ${smaller}: enter ${largerMany} and ${smallerMany}"
-          aria-expanded=${open ? 'true' : 'false'}
-          aria-controls=${open ? `parts-${unit.unitId}` : nothing}
-          @click=${() => this.onPartsToggle(unit)}
-        >
-          <span aria-hidden="true">${larger}</span> <span aria-hidden="true">${smaller}</span>
-        </button>
-      </div>
-      ${
-        open
-          ? html`<div
-              class="unit-parts"
-              id="parts-${unit.unitId}"
-              role="group"
-              aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
-            >
-              ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}
-            </div>`
+    return html`${
+      readout
+        ? html`<span class="unit-note unit-readout" aria-hidden="true">${readout.text}</span
+            ><span id="readout-${unit.unitId}" hidden>${readout.spoken}</span>`
+        : held
+          ? html`<span class="unit-readout-held" aria-hidden="true">${held.text}</span>`
           : nothing
-      }`;
+    }${
+      this.partsOpen.has(unit)
+        ? html`<div
+            class="unit-parts"
+            id="parts-${unit.unitId}"
+            role="group"
+            aria-label="${unit.label} in ${largerMany} and ${smallerMany}"
+          >
+            ${part(0, larger, largerMany)}${part(1, smaller, smallerMany)}${
+              note
+                ? html`<span class="unit-note" id="part-note-${unit.unitId}" aria-hidden="true">${note.note}</span>`
+                : nothing
+            }
+          </div>`
+        : nothing
+    }`;
   }
 
   private readonly onFocusIn = (event: Event): void => this.screen.onInputFocus(event);
@@ -154,41 +232,73 @@ export class TwoPartEntry {
     );
   }
 
-  /** The unit's two parts while its amount is still the one they made. */
+  /** The unit's two parts while the smaller unit's amount is still the one they made. */
   private standingParts(unit: Unit): PartsEntry | undefined {
     const entry = this.parts.get(unit);
-    return entry !== undefined && entry.amount === unit.value ? entry : undefined;
+    return entry !== undefined && entry.written === this.compounds.get(unit)?.smaller.value ? entry : undefined;
   }
 
-  /** A part changed: the unit's amount becomes what the two parts make, as if typed. */
+  /**
+   * A part changed: the amount the two parts make in the smaller unit is typed into its
+   * field, and converts from there with the field's timing. Parts that make no amount
+   * empty the unit's field and the smaller unit's at once, so that no field is left with
+   * an amount that Enter or a focus loss could convert again; whichever field converts
+   * next then empties every other field (`recalculate` in src/core/engine.ts).
+   */
   private onPartInput(event: Event, unit: Unit, part: 0 | 1): void {
-    const { compound } = this.compounds.get(unit)!;
-    const entry = this.standingParts(unit) ?? { texts: ['', ''], amount: '' };
+    const { compound, smaller } = this.compounds.get(unit)!;
+    const locale = this.numberLocale;
+    const entry = this.standingParts(unit) ?? { texts: ['', ''], written: null, text: '' };
     entry.texts[part] = fieldOf(event)?.value ?? '';
-    const amount = amountFromParts(entry.texts[0], entry.texts[1], compound.per);
-    // Written as the field would show that double, in the phone's decimal mark.
-    entry.amount = amount === '' ? '' : showAmount(Number(amount), this.numberLocale);
+    if (this.partNote?.unit === unit) this.partNote = undefined;
+    const amount = partsAmount(...entry.texts, compound.per, locale);
+    if (typeof amount !== 'number') {
+      entry.written = unit.value = null;
+      entry.text = '';
+    } else if (Number.isFinite(amount)) {
+      entry.written = entry.text = showAmount(amount, locale);
+    } else {
+      // Beyond the doubles: the row says the amount is too large to show, and so do the others.
+      entry.written = amount;
+      entry.text = `${amount < 0 ? '-' : ''}1e999`;
+    }
     this.parts.set(unit, entry);
-    unit.value = entry.amount;
-    this.screen.recalculateWithUnitId(event, unit.unitId, entry.amount);
+    smaller.value = entry.written;
+    this.schedule(event, smaller, entry.text);
+  }
+
+  /**
+   * Schedules the conversion from the smaller unit. The keyboard dismissal takes no part's
+   * focus: the person may be thinking of the second part, and the keypad stays open.
+   */
+  private schedule(event: Event, smaller: Unit, text: string): void {
+    this.timing.schedule(null, event, smaller.unitId, text);
+    this.screen.requestUpdate();
   }
 
   /**
    * Key releases and focus losses in the parts time the recalculation like the field's
    * own, once the parts have made the amount; until then they leave every timer alone.
+   * Enter or Tab in the smaller part, like leaving the parts, closes the keypad.
    */
-  private onPartKeyUp(event: Event, unit: Unit): void {
+  private onPartKeyUp(event: Event, unit: Unit, part: 0 | 1): void {
     if (event.currentTarget === null || !this.timing.keyWentDownIn(event.currentTarget)) return;
+    const enter = event instanceof KeyboardEvent && event.keyCode === KEY_ENTER;
+    // Enter in the larger part goes on to the smaller one, as its key says: the keypad stays.
+    if (enter && part === 0) {
+      this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`)[1]?.focus();
+      return;
+    }
     const entry = this.standingParts(unit);
-    if (entry) this.screen.recalculateWithUnitId(event, unit.unitId, entry.amount);
-    else if (event instanceof KeyboardEvent && (event.keyCode === KEY_ENTER || event.keyCode === KEY_TAB))
-      this.screen.blurAllInputs();
+    if (entry) this.schedule(event, this.compounds.get(unit)!.smaller, entry.text);
+    else if (enter || (event instanceof KeyboardEvent && event.keyCode === KEY_TAB)) this.screen.blurAllInputs();
   }
 
   private onPartFocusOut(event: Event, unit: Unit): void {
     const entry = this.standingParts(unit);
     if (entry === undefined) return;
     this.screen.onInputBlur(event);
-    this.screen.recalculateWithUnitId(event, unit.unitId, entry.amount);
+    this.notePart(unit);
+    this.schedule(event, this.compounds.get(unit)!.smaller, entry.text);
   }
 }

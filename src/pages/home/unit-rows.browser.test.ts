@@ -4,6 +4,7 @@ import { focusedControlName, focusedFieldLabel, listedSections } from '../../../
 import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
 import { field, searchField, starButton } from '../../../test/support/calculate-controls';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
+import { SETTLE_MS } from './tap-guard';
 import { CARAT_TROY, G, KG, LB, MG, OZ, ST } from '../../../test/support/unit-labels';
 
 /** The note drawn under a unit's field, or null when it has none. */
@@ -26,6 +27,8 @@ describe('stars', () => {
       favorites: [],
       all: ['carat | troy', 'scruple | troy', 'pennyweight | troy'],
     });
+    // The search moved the rows; a tap right after that would be held back.
+    await advance(SETTLE_MS);
     await userEvent.click(starButton(CARAT_TROY, 'Add'));
     await expect.element(searchField()).toHaveValue('');
     const after = listedSections();
@@ -68,8 +71,11 @@ describe('stars', () => {
     await press('{Enter}');
     expect(announcement()).toBe(`${MG} added to favorites`);
     expect(focusedControlName()).toBe('');
+    // A tap on a row that has just moved is held back; a person's next tap comes later.
+    await advance(SETTLE_MS);
     await userEvent.click(starButton(MG, 'Remove'));
     expect(announcement()).toBe(`${MG} removed from favorites`);
+    await advance(SETTLE_MS);
     await userEvent.click(starButton(KG, 'Remove'));
     expect(announcement()).toBe(`${KG} removed from favorites`);
     const live = '[aria-live], [role="status"], [role="log"], [role="alert"]';
@@ -151,13 +157,16 @@ describe('a text that is no number', () => {
     await expect.element(field(LB)).not.toHaveAccessibleDescription('Not a number');
   });
 
-  it('an unfinished start of a number, or nothing, gets no note', async () => {
+  it('an unfinished start of a number gets no note while its field has the focus, nothing never', async () => {
     await mountCalculate({ languages: ['en-US'] });
     for (const typed of ['-', '1e', '']) {
       await userEvent.click(field(LB));
       await press(`{Backspace}${typed}`);
+      await advance(DISMISS_MS - 1);
+      expect(noteOf('lb_uk'), JSON.stringify(typed)).toBeNull();
+      // The keyboard dismissal takes the focus: what is left is no number.
       await advance(RECALC_MS * 4);
-      expect(document.querySelectorAll('home-page .unit-note'), JSON.stringify(typed)).toHaveLength(0);
+      expect(noteOf('lb_uk'), JSON.stringify(typed)).toBe(typed === '' ? null : 'Not a number');
     }
   });
 });

@@ -8,6 +8,7 @@ import type { NumberLocale } from '../../core/number-locale';
 import { findUnit, type Amount, type Unit } from '../../core/units';
 import type { AmountFit } from './amount-fit';
 import { fieldOf } from './event-field';
+import { TapGuard } from './tap-guard';
 import type { TwoPartEntry } from './two-part-entry';
 
 /**
@@ -33,12 +34,18 @@ interface UnitRowEvents {
   makeUnfavoriteButtonPressed(unitId: string): void;
 }
 
+/** The line under one unit's field ("Not a number", "Read as 1'250"), with the amount it was worked out for. */
+export interface FieldNote {
+  readonly unit: Unit;
+  readonly value: Amount;
+  readonly note: string;
+}
+
 /** What a redraw of the rows reads besides the units. */
 interface RowsState {
   favorites: readonly Unit[];
   others: readonly Unit[];
-  /** The unit whose row says "Not a number", if any. */
-  notANumberId: string | undefined;
+  fieldNote: FieldNote | undefined;
 }
 
 /**
@@ -46,9 +53,25 @@ interface RowsState {
  * elements of their own, and follow their units by identity. The unit fields' and stars'
  * events are listened to once, on the list, rather than on each of the 33 rows: each goes
  * to the rule of its field or star, with the row's unit. The two-part entry's fields have
- * listeners of their own and are left to them.
+ * listeners of their own and are left to them. Every click in the list passes the tap
+ * guard first, in the capture phase, so that a tap on a row that has just moved under the
+ * finger reaches no star and no button.
  */
 export class UnitRows {
+  private readonly tapGuard = new TapGuard();
+  /**
+   * What decides where the rows stand, as the last redraw drew them: their order and, for
+   * each, what changes its height (a note, a read-out, open parts, a long amount's style).
+   */
+  private layout = '';
+  private layoutDrawn = '';
+  /**
+   * The focused unit field and its label's style when it took the focus: the field keeps
+   * its size, and its drawn lines their room, while the person types in it, so that typing
+   * moves no row; they follow the new amount once it loses the focus.
+   */
+  private focused: { unit: Unit; style: string | undefined } | undefined;
+
   constructor(
     private readonly screen: UnitRowEvents,
     private readonly numberLocale: NumberLocale,
@@ -56,7 +79,8 @@ export class UnitRows {
     private readonly twoParts: TwoPartEntry,
   ) {}
 
-  render({ favorites, others, notANumberId }: RowsState): TemplateResult {
+  render({ favorites, others, fieldNote }: RowsState): TemplateResult {
+    this.layout = '';
     return html`<div
       class="unit-list"
       role="list"
@@ -65,21 +89,32 @@ export class UnitRows {
       @focusout=${this.onListFocusOut}
       @keydown=${this.onListKeyDown}
       @keyup=${this.onListKeyUp}
+      @pointerdown=${this.onListPointerDown}
       @click=${this.onListClick}
     >
       ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
       ${repeat(
         favorites,
         (unit) => unit,
-        (unit) => this.renderRow(unit, true, notANumberId),
+        (unit) => this.renderRow(unit, true, fieldNote),
       )}
       ${others.length > 0 ? this.renderHeader('All units') : nothing}
       ${repeat(
         others,
         (unit) => unit,
-        (unit) => this.renderRow(unit, false, notANumberId),
+        (unit) => this.renderRow(unit, false, fieldNote),
       )}
     </div>`;
+  }
+
+  /**
+   * After a redraw: if the rows' order or shape changed, the tap guard notes which rows
+   * now stand elsewhere. A redraw that only rewrote amounts costs nothing here.
+   */
+  rowsDrawn(list: Element | null): void {
+    if (list === null || this.layout === this.layoutDrawn) return;
+    this.layoutDrawn = this.layout;
+    this.tapGuard.rowsRedrawn(list.querySelectorAll<HTMLElement>(':scope > [data-unit-id]'));
   }
 
   /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
@@ -89,64 +124,78 @@ export class UnitRows {
 
   /**
    * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show" or "Not a number" note, or the read-out in two units, as its description, so a
-   * screen reader says each once, with the field; the drawn texts themselves are hidden from it.
+   * show", "Not a number" or "Read as" note and the read-out in two units as its
+   * description, so a screen reader says each once, with the field; the drawn texts
+   * themselves are hidden from it.
    */
-  private renderRow(unit: Unit, favorite: boolean, notANumberId: string | undefined): TemplateResult {
+  private renderRow(unit: Unit, favorite: boolean, fieldNote: FieldNote | undefined): TemplateResult {
     // One note under the field, in one place of the template: a second would add nodes to all 33 rows.
     const note =
       typeof unit.value === 'number' && !Number.isFinite(unit.value)
         ? 'Too large to show'
-        : unit.value === '' && unit.unitId === notANumberId
-          ? 'Not a number'
+        : fieldNote?.unit === unit && fieldNote.value === unit.value
+          ? fieldNote.note
           : '';
     const text = showAmount(unit.value, this.numberLocale);
     const compound = this.twoParts.has(unit);
-    const fitChars = this.amountFit.charsToFit(text);
+    const focused = this.focused?.unit === unit ? this.focused : undefined;
+    const fitStyle = focused ? focused.style : this.amountFit.fitStyle(text, compound);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
-    const described = note !== '' ? `note-${unit.unitId}` : readout ? `readout-${unit.unitId}` : undefined;
+    const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
+    const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
+    this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
     // No white space between the row's elements: each run would be a text node in all 33
     // rows, to be made, styled and laid out at start-up. So tags close on the next line.
     // prettier-ignore
     return html`<div class="unit-row" role="listitem" data-unit-id=${unit.unitId}
-      ><label
-        ><input
-          type="text"
-          inputmode="decimal"
-          placeholder=" "
-          style=${ifDefined(fitChars === undefined ? undefined : `--amount-chars: ${fitChars}`)}
-          aria-label=${unit.label}
-          aria-describedby=${described ?? nothing}
-          .value=${fieldValue(unit.value, text)}
-        /><span class="unit-label" aria-hidden="true">${unit.label}</span></label
-      ><button
+      ><div class="unit-field"
+        ><label style=${ifDefined(fitStyle)}
+          ><input
+            type="text"
+            inputmode="decimal"
+            placeholder=" "
+            aria-label=${unit.label}
+            aria-describedby=${described || nothing}
+            .value=${fieldValue(unit.value, text)}
+          /><span class="unit-label" aria-hidden="true">${unit.label}</span></label
+        ></div
+      >${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}<button
         type="button"
         class=${favorite ? 'star-button star-favorite' : 'star-button'}
         aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
         ><svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
           ><path d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
         /></svg></button
-      >${note !== '' || compound ? this.renderLinesBelow(unit, note, readout) : nothing}</div>`;
+      ></div>`;
   }
 
   /**
-   * The lines under the field and its star, across the whole row, so that the star stays
-   * level with the field however many there are. They share one place in the row's
-   * template, so that a row with neither a note nor a read-out carries no node for them.
+   * What follows the field: the two-part entry's button, drawn between the field and the
+   * star (the star comes last by the stylesheet, so that the keyboard reaches the button
+   * right after its field), and the lines under the field and its star, across the whole
+   * row, so that the star stays level with the field however many there are. They share
+   * one place in the row's template, so that a row with none of them carries no node for
+   * them.
    */
-  private renderLinesBelow(unit: Unit, note: string, readout: Readout | null): TemplateResult {
-    return html`<div class="unit-lines">
-      ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${this.twoParts.render(
-        unit,
-        readout,
-      )}
-    </div>`;
+  private renderBeside(unit: Unit, note: string, readout: Readout | null, held: Readout | null): TemplateResult {
+    const lines = note !== '' || readout !== null || held !== null || this.twoParts.isOpen(unit);
+    return html`${this.twoParts.renderButton(unit)}${
+      lines
+        ? html`<div class="unit-lines">
+            ${note === '' ? nothing : html`<span class="unit-note" id="note-${unit.unitId}" aria-hidden="true">${note}</span>`}${this.twoParts.renderLines(
+              unit,
+              readout,
+              held,
+            )}
+          </div>`
+        : nothing
+    }`;
   }
 
-  /** The unit of a unit's own field, which sits in its label, the row's first child. */
+  /** The unit of a unit's own field, which sits in its label, in the row's `.unit-field`. */
   private unitOfField(event: Event): Unit | undefined {
-    const row = fieldOf(event)?.parentElement?.parentElement;
-    return row?.className === 'unit-row' ? this.unitOfRow(row) : undefined;
+    const wrapper = fieldOf(event)?.parentElement?.parentElement;
+    return wrapper?.className === 'unit-field' ? this.unitOfRow(wrapper.parentElement) : undefined;
   }
 
   /** The unit of a row, by the unit id the row carries. */
@@ -161,12 +210,19 @@ export class UnitRows {
   };
 
   private readonly onListFocusIn = (event: Event): void => {
-    if (this.unitOfField(event)) this.screen.onInputFocus(event);
+    const unit = this.unitOfField(event);
+    if (unit === undefined) return;
+    this.focused = { unit, style: fieldOf(event)?.parentElement?.getAttribute('style') ?? undefined };
+    this.screen.onInputFocus(event);
   };
 
   private readonly onListFocusOut = (event: Event): void => {
+    // A unit field's, or a part's: leaving either converts what it holds.
+    if (fieldOf(event) !== null) this.tapGuard.fieldLeft();
     const unit = this.unitOfField(event);
-    if (unit) this.screen.onInputFocusOut(event, unit);
+    if (unit === undefined) return;
+    if (this.focused?.unit === unit) this.focused = undefined;
+    this.screen.onInputFocusOut(event, unit);
   };
 
   private readonly onListKeyDown = (event: Event): void => {
@@ -178,11 +234,18 @@ export class UnitRows {
     if (unit) this.screen.onInputKeyUp(event, unit);
   };
 
-  private readonly onListClick = (event: Event): void => {
-    const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
-    const unit = star ? this.unitOfRow(star.parentElement) : undefined;
-    if (star === null || unit === undefined) return;
-    if (star.classList.contains('star-favorite')) this.screen.makeUnfavoriteButtonPressed(unit.unitId);
-    else this.screen.makeFavoriteButtonPressed(unit.unitId);
+  private readonly onListPointerDown = this.tapGuard.press;
+
+  /** Seen in the capture phase, so that the tap guard stops a click before any control in a row. */
+  private readonly onListClick = {
+    capture: true,
+    handleEvent: (event: Event): void => {
+      if (!this.tapGuard.allows(event)) return;
+      const star = event.target instanceof Element ? event.target.closest('.star-button') : null;
+      const unit = star ? this.unitOfRow(star.parentElement) : undefined;
+      if (star === null || unit === undefined) return;
+      if (star.classList.contains('star-favorite')) this.screen.makeUnfavoriteButtonPressed(unit.unitId);
+      else this.screen.makeFavoriteButtonPressed(unit.unitId);
+    },
   };
 }

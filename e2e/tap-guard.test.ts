@@ -1,0 +1,121 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  CARAT_TROY,
+  field,
+  G,
+  KG,
+  LB,
+  MG,
+  OZ,
+  openCalculate,
+  sections,
+  SETTLE_MS,
+  ST,
+  starButton,
+  typeKeys,
+} from './support/calculate';
+
+const CT = '(ct) carat | metric';
+
+/**
+ * A tap lands where the person aimed: a star moves its row to the other section and the
+ * next row slides under the finger, so a second quick tap on the same spot (a double
+ * tap, or a tap that did not seem to take) must not star or unstar that row.
+ */
+
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+/** The middle of a control on screen. */
+async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${control} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Two touch taps on one spot, `apartMs` apart on the page clock. */
+async function doubleTap(page: Page, at: { x: number; y: number }, apartMs: number): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.clock.runFor(apartMs);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+test.describe('two taps 120 ms apart on one star', () => {
+  test('on an outlined star: one favourite added, not the row that slid under the finger', async ({ page }) => {
+    await openCalculate(page);
+    const before = await sections(page);
+    expect(before.favorites).toEqual([KG, LB, G, OZ, ST]);
+    // The favourites grow by a row, so the row above the troy carat's slides down under the finger.
+    expect(before.all.slice(3, 5)).toEqual([CT, CARAT_TROY]);
+    const at = await middleOf(starButton(page, CARAT_TROY, 'Add'));
+    await doubleTap(page, at, 120);
+    expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_TROY]);
+    const under = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
+      [at.x, at.y],
+    );
+    expect(under, 'where the second tap landed').toBe(`Add ${CT} to favorites`);
+  });
+
+  test('on a filled star: one favourite removed, not the row that slid under the finger', async ({ page }) => {
+    await openCalculate(page);
+    await doubleTap(page, await middleOf(starButton(page, KG, 'Remove')), 120);
+    expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
+  });
+
+  test('a tap on the same spot once the rows have settled takes effect', async ({ page }) => {
+    await openCalculate(page);
+    await doubleTap(page, await middleOf(starButton(page, KG, 'Remove')), 600);
+    expect((await sections(page)).favorites).toEqual([G, OZ, ST]);
+  });
+
+  test('a quick tap on a row that stayed where it was takes effect', async ({ page }) => {
+    await openCalculate(page);
+    // Unstarring the stone, the last favourite, moves the rows below it, not the gram above.
+    await page.touchscreen.tap(...xy(await middleOf(starButton(page, ST, 'Remove'))));
+    await page.clock.runFor(120);
+    await page.touchscreen.tap(...xy(await middleOf(starButton(page, G, 'Remove'))));
+    expect((await sections(page)).favorites).toEqual([KG, LB, OZ]);
+  });
+});
+
+test('a star tapped while an edit is still unconverted: the edit converts, moving the rows, and the star tapped is the one starred', async ({
+  page,
+}) => {
+  await openCalculate(page);
+  await field(page, KG).tap();
+  await typeKeys(page, '72');
+  // The stone's row, above the milligram's, grows by its read-out line when 72 kg converts.
+  const stoneHeight = () =>
+    page.locator('home-page [data-unit-id="stone_uk"]').evaluate((row) => row.getBoundingClientRect().height);
+  const before = await stoneHeight();
+  // Leaving the field converts 72 kg at once; the read-outs it brings move the rows below.
+  await starButton(page, MG, 'Add').tap();
+  expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
+  await expect(field(page, LB)).toHaveValue('158.73282877311186');
+  expect(await stoneHeight(), 'the rows moved under the finger').toBeGreaterThan(before);
+});
+
+test('a press that began on one row and ends on another does nothing', async ({ page }) => {
+  await openCalculate(page);
+  // The finger goes down on the gram's star; while it is down, the kilogram is unstarred
+  // from the keyboard and the ounce's star comes up under the finger.
+  const at = await middleOf(starButton(page, G, 'Remove'));
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await starButton(page, KG, 'Remove').focus();
+  await page.keyboard.press('Enter');
+  expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
+  await page.clock.runFor(SETTLE_MS);
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
+    [at.x, at.y],
+  );
+  expect(under).toBe(`Remove ${OZ} from favorites`);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.runFor(100);
+  expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
+});
+
+function xy(at: { x: number; y: number }): [number, number] {
+  return [at.x, at.y];
+}

@@ -1,0 +1,127 @@
+/**
+ * How long after a row moved a tap on it is taken as aimed at what stood there before: the
+ * second tap of a double tap, or a tap that did not seem to take, comes within this time.
+ */
+export const SETTLE_MS = 500;
+
+/** A row of the list: the element that carries its unit. */
+const ROW = '[data-unit-id]';
+
+function rowOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest(ROW) : null;
+}
+
+/** Keeps a click from every control and from the browser's own handling of it. */
+function stop(event: Event): void {
+  event.stopImmediatePropagation();
+  event.preventDefault();
+}
+
+/**
+ * Keeps a tap where the person aimed it. Starring a unit moves its row to the other
+ * section and the row below slides under the finger; a search, or a redraw that changes a
+ * row's height, moves rows too. A click on a control whose row moved within the last
+ * `SETTLE_MS` does nothing, and so does a press that began on one row and ended on
+ * another: the first tap's effect stands.
+ *
+ * The list tells the guard after each redraw that changed the rows' order or shape; the
+ * guard then reads where each row stands in the list (its offset, which scrolling leaves
+ * alone) and notes the time for every row that stands elsewhere than before, or is new.
+ * A plain recalculation changes no row's shape and costs nothing here. Clicks from the
+ * keyboard (no pointer, `detail` 0) follow the focus, not a point, and are let through.
+ */
+/** A press of a pointer: where and when it began, and whether it took the focus from a field. */
+interface Press {
+  /** The row it began on, null for none. */
+  row: Element | null;
+  /** The control it began on, if any. */
+  control: HTMLElement | null;
+  x: number;
+  y: number;
+  at: number;
+  fieldLeft: boolean;
+}
+
+/** How far a pointer may travel between going down and up and still count as not moved, in px. */
+const STILL_PX = 10;
+
+export class TapGuard {
+  /** Where each row stood in the list after the last redraw that moved rows; none before the first. */
+  private places: WeakMap<HTMLElement, number> | undefined;
+  /** When each row last moved. */
+  private readonly movedAt = new WeakMap<Element, number>();
+  /** The current press, undefined between presses. */
+  private pressed: Press | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /**
+   * After a redraw that may have moved rows: notes which ones stand elsewhere now, or are
+   * new. The rows of the first drawing moved under no finger: nothing stood there before.
+   */
+  rowsRedrawn(rows: Iterable<HTMLElement>): void {
+    const at = this.now();
+    const before = this.places;
+    const places = new WeakMap<HTMLElement, number>();
+    for (const row of rows) {
+      const place = row.offsetTop;
+      if (before !== undefined && before.get(row) !== place) this.movedAt.set(row, at);
+      places.set(row, place);
+    }
+    this.places = places;
+  }
+
+  /** A pointer went down (listened to in the capture phase). */
+  readonly press = (event: Event): void => {
+    const target = event.target instanceof Element ? event.target : null;
+    const at = event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : { x: 0, y: 0 };
+    const control = target?.closest('button') ?? null;
+    this.pressed = { row: rowOf(target), control, ...at, at: this.now(), fieldLeft: false };
+  };
+
+  /** A field lost the focus; if the current press took it, what that converts is the press's doing. */
+  fieldLeft(): void {
+    if (this.pressed) this.pressed.fieldLeft = true;
+  }
+
+  /**
+   * Whether a click (seen in the capture phase) was aimed where it landed. One that was
+   * not is stopped before any control sees it.
+   *
+   * A press that takes the focus from a field converts that field's amount at once, and
+   * the lines that brings (a read-out, a note) can move the rows while the finger is still
+   * down, so that the click lands beside the control pressed. The person aimed at that
+   * control, and it gets the click: only when the pointer did not travel, the rows moved
+   * after the press began, and the row pressed had not itself just moved before it.
+   */
+  allows(event: Event): boolean {
+    if (!(event instanceof MouseEvent) || event.detail === 0) return true;
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    const row = rowOf(event.target);
+    if (pressed !== undefined && pressed.row !== row) {
+      stop(event);
+      const control = pressed.control;
+      const still = Math.abs(event.clientX - pressed.x) < STILL_PX && Math.abs(event.clientY - pressed.y) < STILL_PX;
+      const movedByPress = pressed.row !== null && (this.movedAt.get(pressed.row) ?? -Infinity) >= pressed.at;
+      if (
+        pressed.fieldLeft &&
+        still &&
+        movedByPress &&
+        control?.isConnected &&
+        !this.movedBefore(pressed.row, pressed.at)
+      )
+        control.click();
+      return false;
+    }
+    if (row === null || !this.movedBefore(row, pressed?.at ?? this.now())) return true;
+    stop(event);
+    return false;
+  }
+
+  /** Whether a row moved within the time before a press began at `at`. */
+  private movedBefore(row: Element | null, at: number): boolean {
+    const moved = row === null ? undefined : this.movedAt.get(row);
+    return moved !== undefined && moved < at && at - moved < SETTLE_MS;
+  }
+}
