@@ -20,7 +20,7 @@ function parts(page: Page, group: string): { larger: Locator; smaller: Locator }
 
 /** Opens a row's two-part entry; its larger part has the focus. */
 async function openParts(page: Page, button: 'st lb' | 'lb oz') {
-  const name = button === 'st lb' ? 'st lb: enter stone and pounds' : 'lb oz: enter pounds and ounces';
+  const name = button === 'st lb' ? 'st + lb: enter stone and pounds' : 'lb + oz: enter pounds and ounces';
   await page.getByRole('button', { name, exact: true }).tap();
   const entry = parts(page, button === 'st lb' ? `${ST} in stone and pounds` : `${LB} in pounds and ounces`);
   await expect(entry.larger).toBeFocused();
