@@ -3,11 +3,16 @@
  * as its source text, so every one must stand alone: no imports, no outer variables.
  */
 
-/** Start-up: when the first usable frame ended, in ms since navigation start. */
+/** Start-up, in ms since navigation start and in frames looked at (the counted frame included). */
 export interface StartupResult {
+  /** End of the first frame drawn after the page marked itself ready (`data-ready="true"` on its root). */
   readyAt: number;
-  /** Frames the probe looked at, the ready one included. */
-  frames: number;
+  readyFrames: number;
+  /** End of the first frame that showed every labelled field, the first one able to take input. */
+  fieldsAt: number;
+  fieldsFrames: number;
+  /** Whether the page was marked ready in a frame that did not yet show every field so. */
+  readyBeforeFields: boolean;
 }
 
 /** One recalculation, timed from the firing of its timer to the end of the frame showing it. */
@@ -59,10 +64,12 @@ declare global {
 
 /**
  * Init script of every measured load. Saves the real clock and frame functions, then looks
- * at every frame from the first one on until all rows of the converter are there: one
- * field in a row with a unit id for each of `labels`, inside a label with exactly that text, and the
- * first field able to take input (enabled, on screen, not covered). The result is the time
- * at the end of that frame.
+ * at every frame from the first one on for two moments: the first frame after the page
+ * marked itself ready (`data-ready="true"` on its root element, set in the task that made
+ * its screen final and live), and the first frame in which all rows of the converter are
+ * there: one field in a row with a unit id for each of `labels`, inside a label with
+ * exactly that text, and the first field able to take input (enabled, on screen, not
+ * covered). Each is timed at the end of its frame.
  */
 export function installStartupProbe(labels: readonly string[]): void {
   if (window.top !== window) return;
@@ -101,17 +108,37 @@ export function installStartupProbe(labels: readonly string[]): void {
   };
 
   let frames = 0;
+  let readySeen = false;
+  let fieldsSeen = false;
+  const result: Partial<StartupResult> = {};
   const startup = new Promise<StartupResult>((resolve) => {
     const look = (): void => {
       frames += 1;
-      if (rowsReady()) {
+      const frame = frames;
+      const marked = !readySeen && document.documentElement.dataset.ready === 'true';
+      const rowsShown = !fieldsSeen || marked ? rowsReady() : true;
+      const fieldsNow = !fieldsSeen && rowsShown;
+      if (marked) {
+        readySeen = true;
+        result.readyFrames = frame;
+        result.readyBeforeFields = !rowsShown;
+      }
+      if (fieldsNow) {
+        fieldsSeen = true;
+        result.fieldsFrames = frame;
+      }
+      if (marked || fieldsNow) {
         // The DOM as it stands in this rAF is what this frame draws; the task queued here
         // runs once the frame is done.
-        afterFrameCallbacks.push(() => resolve({ readyAt: now(), frames }));
+        afterFrameCallbacks.push(() => {
+          const at = now();
+          if (marked) result.readyAt = at;
+          if (fieldsNow) result.fieldsAt = at;
+          if (result.readyAt !== undefined && result.fieldsAt !== undefined) resolve(result as StartupResult);
+        });
         afterFrame.port2.postMessage(0);
-      } else {
-        requestFrame(look);
       }
+      if (!readySeen || !fieldsSeen) requestFrame(look);
     };
     requestFrame(look);
   });

@@ -2,13 +2,21 @@
  * `npm run bench`: builds the app, serves dist/ and the floor page (bench/floor.ts) on
  * 127.0.0.1 (port BENCH_PORT, or a free one), and measures both in a phone-sized Chromium:
  * start-up and recalculation with the CPU slowed 4x, and the main-thread work of a
- * recalculation, traced, at the machine's own speed. Prints one table and writes every
- * sample to bench/results/. BENCH_LOADS sets the measured cold loads per page and kind
- * (default 7; one more round runs first and is discarded).
+ * recalculation, traced, at the machine's own speed. Beside them it measures the start-up
+ * of a static copy of the app's first ready frame (its DOM as HTML, its stylesheet, no
+ * script): the least this screen can cost. Prints one table and writes every sample to
+ * bench/results/.
+ *
+ * BENCH_LOADS sets the measured cold loads per page and kind (default 7; one more round
+ * runs first and is discarded). BENCH_APPS="today=/tmp/a,new=dist" measures those built
+ * folders side by side instead of building (the static copy is made from the first);
+ * BENCH_STARTUP_ONLY=1 skips the recalculations. Every round loads every page in turn,
+ * each round starting with another, so that all of them share the machine's ups and downs.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { expectedFieldTexts } from '../test/support/conversion-check';
@@ -30,20 +38,29 @@ import {
 } from './session';
 import { measureShippedBytes, type ShippedBytes } from './shipped-bytes';
 import { FLOOR_FILES } from './floor';
-import { startStaticServer } from './static-server';
+import { startStaticServer, type MadeFiles } from './static-server';
 import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES } from './size-budget';
 import { spread, type Spread } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const KB = 1024;
 const MB = 1024 * 1024;
 
-type Kind = 'app' | 'floor';
+/** A page the bench measures: a build of the app, its static copy, or the floor. */
+interface Kind {
+  name: string;
+  url: string;
+  role: 'app' | 'static' | 'floor';
+}
 
 interface StartupSample {
+  /** To the end of the first frame after the page marked itself ready. */
   startupMs: number;
   frames: number;
+  /** To the end of the first frame that showed every field. */
+  fieldsMs: number;
   /** Main-thread time spent up to the ready frame, from the browser's own counters. */
   scriptMs: number;
   styleLayoutMs: number;
@@ -78,17 +95,22 @@ interface PageRun {
   problems: string[];
 }
 
-async function measureStartup(browser: Browser, url: string, run: PageRun): Promise<StartupSample> {
+async function measureStartup(browser: Browser, kind: Kind, run: PageRun): Promise<StartupSample> {
   const { context, page, cdp } = await openPage(browser, false, run.problems);
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(kind.url, { waitUntil: 'commit' });
   const startup = await waitForStartup(page);
   const atReady = await metrics(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const afterGc = await metrics(cdp);
   await context.close();
+  // The static copy carries the mark in its HTML from the first byte: it is ready once it shows every field.
+  const isStatic = kind.role === 'static';
+  if (startup.readyBeforeFields && !isStatic)
+    run.problems.push('marked ready in a frame that did not show every field');
   return {
-    startupMs: startup.readyAt,
-    frames: startup.frames,
+    startupMs: isStatic ? startup.fieldsAt : startup.readyAt,
+    frames: isStatic ? startup.fieldsFrames : startup.readyFrames,
+    fieldsMs: startup.fieldsAt,
     scriptMs: msBetween({}, atReady, 'ScriptDuration'),
     styleLayoutMs: msBetween({}, atReady, 'RecalcStyleDuration', 'LayoutDuration'),
     heapBytes: afterGc.JSHeapUsedSize,
@@ -205,11 +227,11 @@ function fmt(value: number, digits = 1): string {
   return Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
 }
 
-/** One row of the report: how to read its samples from a page's run, and what it is held to. */
+/** One row of the report: how to read its samples from a page's run, and what an app is held to. */
 interface Measure {
   name: string;
   digits: number;
-  samples: (run: PageRun, bytes: ShippedBytes) => number[];
+  samples: (run: PageRun, bytes: ShippedBytes | undefined) => number[];
   target?: string;
   met?: (app: Spread, floor: Spread) => boolean;
 }
@@ -219,11 +241,16 @@ const traced = (kind: keyof MainThreadWork) => (run: PageRun) => run.traced.map(
 /** The report's rows, in order. The recalculation is judged at 1x; see docs/performance.md. */
 const MEASURES: readonly Measure[] = [
   {
-    name: 'start-up to first usable frame (ms)',
+    name: 'start-up to the ready frame (ms)',
     digits: 0,
     samples: (run) => run.startup.map((s) => s.startupMs),
-    target: '≤ 2.3x floor',
-    met: (app, floor) => app.median <= 2.3 * floor.median,
+    target: '≤ 1.5x floor',
+    met: (app, floor) => app.median <= 1.5 * floor.median,
+  },
+  {
+    name: 'start-up to the first frame showing all 33 fields (ms)',
+    digits: 0,
+    samples: (run) => run.startup.map((s) => s.fieldsMs),
   },
   {
     name: `recalculation at ${CPU_SLOWDOWN}x: timer to shown frame (ms)`,
@@ -262,21 +289,21 @@ const MEASURES: readonly Measure[] = [
     name: 'JS heap after start-up and GC (MB)',
     digits: 2,
     samples: (run) => run.startup.map((s) => s.heapBytes / MB),
-    target: '< 1.3 MB',
-    met: (app) => app.median < 1.3,
+    target: '≤ 1.2 MB',
+    met: (app) => app.median <= 1.2,
   },
   {
     name: 'JS+CSS shipped, gzip -9 (KB)',
     digits: 1,
-    samples: (_run, bytes) => [bytes.total.gzip / KB],
+    samples: (_run, bytes) => (bytes ? [bytes.total.gzip / KB] : []),
     target: `≤ budget ${fmt(GZIP_BUDGET_BYTES / KB)} KB`,
     met: (app) => app.median <= GZIP_BUDGET_BYTES / KB,
   },
-  { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => [bytes.total.raw / KB] },
+  { name: 'JS+CSS shipped, raw (KB)', digits: 1, samples: (_run, bytes) => (bytes ? [bytes.total.raw / KB] : []) },
   {
     name: 'cache worker and its registration, after the first screen, gzip -9 (KB)',
     digits: 1,
-    samples: (_run, bytes) => [bytes.cacheWorker.gzip / KB],
+    samples: (_run, bytes) => (bytes ? [bytes.cacheWorker.gzip / KB] : []),
     target: `≤ budget ${fmt(CACHE_WORKER_GZIP_BUDGET_BYTES / KB)} KB`,
     met: (app) => app.median <= CACHE_WORKER_GZIP_BUDGET_BYTES / KB,
   },
@@ -290,51 +317,115 @@ const MEASURES: readonly Measure[] = [
   { name: 'DOM nodes after start-up', digits: 0, samples: (run) => run.startup.map((s) => s.domNodes) },
 ];
 
-function table(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>): string {
-  const head = '| measure | app median | app min–max | floor median | app ÷ floor | target | met |';
-  const rule = '|---|---:|---:|---:|---:|---|:-:|';
+/**
+ * One column per page (median, and min–max), then each page's median ÷ the floor's, then
+ * the target and whether each app build meets it.
+ */
+function table(kinds: readonly Kind[], runs: Map<string, PageRun>, bytes: Map<string, ShippedBytes>): string {
+  const floor = kinds.find((kind) => kind.role === 'floor');
+  if (floor === undefined) throw new Error('no floor measured');
+  const others = kinds.filter((kind) => kind !== floor);
+  const apps = kinds.filter((kind) => kind.role === 'app');
+  const head = `| measure | ${kinds.map((k) => `${k.name} median (min–max)`).join(' | ')} | ${others.map((k) => `${k.name} ÷ floor`).join(' | ')} | target | met |`;
+  const rule = `|---|${kinds.map(() => '---:|').join('')}${others.map(() => '---:|').join('')}---|:-:|`;
   const lines = MEASURES.map(({ name, digits, samples, target = '', met }) => {
-    const app = spread(samples(runs.app, bytes.app));
-    const floor = spread(samples(runs.floor, bytes.floor));
-    const range = `${fmt(app.min, digits)}–${fmt(app.max, digits)}`;
-    const verdict = met === undefined ? '' : met(app, floor) ? 'yes' : '**no**';
-    // The floor has no cache worker: no ratio for it.
-    const ratio = floor.median === 0 ? '' : `${fmt(app.median / floor.median, 1)}x`;
-    return `| ${name} | ${fmt(app.median, digits)} | ${range} | ${fmt(floor.median, digits)} | ${ratio} | ${target} | ${verdict} |`;
+    const spreads = new Map(kinds.map((k) => [k.name, spread(samples(runs.get(k.name)!, bytes.get(k.name)))]));
+    const floorSpread = spreads.get(floor.name)!;
+    const cells = kinds.map((k) => {
+      const { median, min, max, n } = spreads.get(k.name)!;
+      return n > 1 ? `${fmt(median, digits)} (${fmt(min, digits)}–${fmt(max, digits)})` : fmt(median, digits);
+    });
+    const ratios = others.map((k) => {
+      // The floor has no cache worker, and the static copy no script: no ratio for those.
+      const ratio = spreads.get(k.name)!.median / floorSpread.median;
+      return Number.isFinite(ratio) ? `${fmt(ratio, 2)}x` : '';
+    });
+    const judged = apps.filter((k) => spreads.get(k.name)!.n > 0);
+    const verdict =
+      met === undefined
+        ? ''
+        : judged.map((k) => (met(spreads.get(k.name)!, floorSpread) ? 'yes' : '**no**')).join(' / ');
+    return `| ${name} | ${cells.join(' | ')} | ${ratios.join(' | ')} | ${target} | ${verdict} |`;
   });
   return [head, rule, ...lines].join('\n');
 }
 
-async function main(): Promise<void> {
-  console.log('Building the app...');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const bytes: Record<Kind, ShippedBytes> = {
-    app: measureShippedBytes(`${root}dist`),
-    floor: measureShippedBytes(`${root}bench/floor`),
-  };
+/** The builds to measure: BENCH_APPS when set, else the app built here into dist/. */
+function appBuilds(): { name: string; dir: string }[] {
+  const listed = process.env.BENCH_APPS;
+  if (listed === undefined || listed.trim() === '') {
+    console.log('Building the app...');
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    return [{ name: 'app', dir: `${root}dist` }];
+  }
+  return listed.split(',').map((entry) => {
+    const [name, dir] = entry.split('=');
+    if (!name || !dir) throw new Error(`BENCH_APPS: "${entry}" is not name=folder`);
+    return { name, dir: resolve(root, dir) };
+  });
+}
 
+/**
+ * The first ready frame of the page at `url` as a document of its own: the DOM at that
+ * moment, with its scripts taken out. Loaded from beside the build, it draws the same
+ * screen from the same stylesheet with no script at all.
+ */
+async function staticCopy(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script')) script.remove();
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  await context.close();
+  return html;
+}
+
+async function main(): Promise<void> {
+  const builds = appBuilds();
+  const bytes = new Map<string, ShippedBytes>([
+    ...builds.map(({ name, dir }): [string, ShippedBytes] => [name, measureShippedBytes(dir)]),
+    ['floor', measureShippedBytes(`${root}bench/floor`)],
+  ]);
+  const made: MadeFiles = { ...FLOOR_FILES };
   const server = await startStaticServer(
     [
       { prefix: '/floor/', dir: `${root}bench/floor` },
-      { prefix: '/', dir: `${root}dist` },
+      // The static copy's stylesheet and icon, beside it as in the build it is made from.
+      { prefix: '/static/', dir: builds[0].dir },
+      ...builds.map(({ name, dir }) => ({ prefix: `/${name}/`, dir })),
     ],
-    FLOOR_FILES,
+    made,
   );
-  const urls: Record<Kind, string> = { app: server.url, floor: `${server.url}floor/` };
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-  const newRun = (): PageRun => ({ startup: [], recalc: [], traced: [], problems: [] });
-  const runs: Record<Kind, PageRun> = { app: newRun(), floor: newRun() };
+  made['/static/'] = {
+    type: 'text/html; charset=utf-8',
+    text: await staticCopy(browser, `${server.url}${builds[0].name}/`),
+  };
+  const kinds: Kind[] = [
+    ...builds.map(({ name }): Kind => ({ name, url: `${server.url}${name}/`, role: 'app' })),
+    { name: 'static', url: `${server.url}static/`, role: 'static' },
+    { name: 'floor', url: `${server.url}floor/`, role: 'floor' },
+  ];
+  const runs = new Map(
+    kinds.map((kind): [string, PageRun] => [kind.name, { startup: [], recalc: [], traced: [], problems: [] }]),
+  );
   try {
     for (let round = 0; round <= LOADS; round++) {
       const warmUp = round === 0;
       process.stdout.write(warmUp ? 'Warm-up round...\n' : `Round ${round} of ${LOADS}...\n`);
-      // Alternate which page goes first, so that neither always follows the other.
-      const order: Kind[] = round % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      // Each round starts with another page, so that none always follows the same one.
+      const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
       for (const kind of order) {
-        const run = runs[kind];
-        const startup = await measureStartup(browser, urls[kind], run);
-        const recalc = await measureRecalcs(browser, urls[kind], run);
-        const tracedRecalc = await measureTracedRecalcs(browser, urls[kind], run);
+        const run = runs.get(kind.name)!;
+        const startup = await measureStartup(browser, kind, run);
+        // The static copy has no script to recalculate with.
+        const withRecalcs = !STARTUP_ONLY && kind.role !== 'static';
+        const recalc = withRecalcs ? await measureRecalcs(browser, kind.url, run) : [];
+        const tracedRecalc = withRecalcs ? await measureTracedRecalcs(browser, kind.url, run) : [];
         if (!warmUp) {
           run.startup.push(startup);
           run.recalc.push(...recalc);
@@ -346,25 +437,46 @@ async function main(): Promise<void> {
     const version = browser.version();
     await browser.close();
     await server.close();
-    report(runs, bytes, version);
+    report(kinds, runs, bytes, version);
   }
 }
 
-function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, browserVersion: string): void {
+function report(
+  kinds: readonly Kind[],
+  runs: Map<string, PageRun>,
+  bytes: Map<string, ShippedBytes>,
+  browserVersion: string,
+): void {
   const host = machine();
   const where = `${host.nproc} CPUs, ${host.cpu}; Chromium ${browserVersion}; Node ${host.node}; ${PHONE.viewport.width}x${PHONE.viewport.height}; commit ${host.commit}`;
-  const counts = `${runs.app.startup.length} cold loads per page for start-up, ${runs.app.recalc.length} recalculations at ${CPU_SLOWDOWN}x CPU slowdown and ${runs.app.traced.length} traced at 1x (${EDITS.length} per load)`;
-  console.log(`\n${where}\n${counts}\n\n${table(runs, bytes)}\n`);
-  console.log(
-    `app files (gzip KB): ${bytes.app.files
-      .filter((f) => !f.cacheWorker)
-      .slice(0, 6)
-      .map((f) => `${f.path} ${fmt(f.gzip / KB)}`)
-      .join(', ')}`,
-  );
-  for (const kind of ['app', 'floor'] as const) {
-    const problems = [...new Set(runs[kind].problems)];
-    if (problems.length > 0) console.log(`\n${kind} problems:\n  ${problems.slice(0, 10).join('\n  ')}`);
+  const first = runs.get(kinds[0].name)!;
+  const counts = `${first.startup.length} cold loads per page for start-up, ${first.recalc.length} recalculations at ${CPU_SLOWDOWN}x CPU slowdown and ${first.traced.length} traced at 1x (${EDITS.length} per load) per app build`;
+  console.log(`\n${where}\n${counts}\n\n${table(kinds, runs, bytes)}\n`);
+  const startupsOf = (name: string): number[] => runs.get(name)!.startup.map((s) => s.startupMs);
+  // Loads of the same round ran minutes apart at most, under the same load from the rest
+  // of the machine: the ratio of two pages round by round is steadier than that of their medians.
+  const paired = (name: string, to: string): string => {
+    const [a, b] = [startupsOf(name), startupsOf(to)];
+    const { median, min, max } = spread(a.map((ms, round) => ms / b[round]));
+    return `${fmt(median, 2)}x ${to} (${fmt(min, 2)}–${fmt(max, 2)})`;
+  };
+  const firstApp = kinds[0].name;
+  console.log('start-up to the ready frame, round by round (median, min–max):');
+  for (const kind of kinds.filter((k) => k.role !== 'floor')) {
+    const thanFirst = kind.role === 'app' && kind.name !== firstApp ? `, ${paired(kind.name, firstApp)}` : '';
+    const thanStatic = kind.role === 'app' ? `, ${paired(kind.name, 'static')}` : '';
+    console.log(`  ${kind.name}: ${paired(kind.name, 'floor')}${thanStatic}${thanFirst}`);
+  }
+  for (const kind of kinds.filter((k) => k.role === 'app')) {
+    const files = bytes
+      .get(kind.name)!
+      .files.filter((f) => !f.cacheWorker)
+      .slice(0, 6);
+    console.log(`${kind.name} files (gzip KB): ${files.map((f) => `${f.path} ${fmt(f.gzip / KB)}`).join(', ')}`);
+  }
+  for (const kind of kinds) {
+    const problems = [...new Set(runs.get(kind.name)!.problems)];
+    if (problems.length > 0) console.log(`\n${kind.name} problems:\n  ${problems.slice(0, 10).join('\n  ')}`);
   }
 
   const dir = `${root}bench/results`;
@@ -377,8 +489,9 @@ function report(runs: Record<Kind, PageRun>, bytes: Record<Kind, ShippedBytes>, 
       browserVersion,
       cpuSlowdown: CPU_SLOWDOWN,
       phone: PHONE,
-      runs,
-      bytes,
+      pages: kinds,
+      runs: Object.fromEntries(runs),
+      bytes: Object.fromEntries(bytes),
     },
     null,
     2,

@@ -1,6 +1,7 @@
 // The floor's converter: the app's recalculation delay after the last key release in a
 // field, every other field gets the typed amount through the gram, or empties when it
 // reads as zero. The same arithmetic as the app, with nothing between the event and the DOM.
+// Once every field listens, the page marks itself ready the way the app does.
 // from-app.js is not a file: the benchmark's server makes it from the app's own values.
 import { FINISHED_LINE, RECALCULATION_DELAY_MS } from './from-app.js';
 
@@ -27,3 +28,5 @@ for (const row of rows) {
     pendingRecalculation = setTimeout(() => recalculate(row, text), RECALCULATION_DELAY_MS);
   });
 }
+
+document.documentElement.dataset.ready = 'true';

@@ -63,9 +63,12 @@ export function keepFocusVisible(view: Window = window): () => void {
   const doc = view.document;
   let probe: HTMLElement | null = null;
   const visibleHeight = () => view.visualViewport?.height ?? view.innerHeight;
-  let lastHeight = visibleHeight();
+  // Read once a field takes the focus, before the keyboard opens, rather than here: the
+  // read forces a style and layout pass, which at start-up would come before the first frame.
+  let lastHeight: number | undefined;
 
   const revealFocused = () => {
+    lastHeight ??= visibleHeight();
     const field = focusedControl(doc);
     if (!field?.matches(FIELDS)) return;
     if (!probe?.isConnected) probe = bottomInsetProbe(doc);
@@ -73,7 +76,7 @@ export function keepFocusVisible(view: Window = window): () => void {
   };
   const onResize = () => {
     const height = visibleHeight();
-    const shrank = height < lastHeight;
+    const shrank = lastHeight !== undefined && height < lastHeight;
     lastHeight = height;
     if (shrank) revealFocused();
   };

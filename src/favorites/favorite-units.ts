@@ -254,6 +254,14 @@ export class FavoriteUnits {
     this.tellWrites();
   }
 
+  /**
+   * Whether a read that could still change the favourites shown is to come: until then
+   * their order may change without a touch. The marker left unread for good changes nothing more.
+   */
+  readPending(): boolean {
+    return this.read !== 'settled' && this.read !== 'marker-still-unread';
+  }
+
   /** Whether the stored favourites are on the units; until then nothing is written. */
   private get loaded(): boolean {
     return !FAVORITES_UNREAD.has(this.read);

@@ -11,6 +11,7 @@ import { AmountFit } from './amount-fit';
 import { fieldOf } from './event-field';
 import { filter, isFavorite, notFavorite, sortByIndex, type Criteria } from './filters';
 import { InputTiming, KEY_ENTER, KEY_TAB } from './input-timing';
+import { ReadyMarker } from './ready-marker';
 import { SaveNotice } from './save-notice';
 import { SearchField } from './search-field';
 import { TwoPartEntry } from './two-part-entry';
@@ -103,6 +104,7 @@ export class HomePage extends LitElement {
       notify: (notice) => this.saveNotice.show(notice),
     });
     this.favorites.start();
+    this.addController(new ReadyMarker(this, () => !this.favorites.readPending()));
     this.twoParts = new TwoPartEntry(this, this.timing, this.numberLocale, this.units);
     this.rows = new UnitRows(this, this.numberLocale, this.amountFit, this.twoParts);
     this.addController(this.timing);

@@ -144,35 +144,29 @@ export class UnitRows {
     const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
     const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
     this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
-    return html`
-      <div class="unit-row" role="listitem" data-unit-id=${unit.unitId}>
-        <div class="unit-field">
-          <label style=${ifDefined(fitStyle)}>
-            <input
-              type="text"
-              inputmode="decimal"
-              placeholder=" "
-              aria-label=${unit.label}
-              aria-describedby=${described || nothing}
-              .value=${fieldValue(unit.value, text)}
-            />
-            <span class="unit-label" aria-hidden="true">${unit.label}</span>
-          </label>
-        </div>
-        ${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}
-        <button
-          type="button"
-          class=${favorite ? 'star-button star-favorite' : 'star-button'}
-          aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
-        >
-          <svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path
-              d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
-            />
-          </svg>
-        </button>
-      </div>
-    `;
+    // No white space between the row's elements: each run would be a text node in all 33
+    // rows, to be made, styled and laid out at start-up. So tags close on the next line.
+    // prettier-ignore
+    return html`<div class="unit-row" role="listitem" data-unit-id=${unit.unitId}
+      ><div class="unit-field"
+        ><label style=${ifDefined(fitStyle)}
+          ><input
+            type="text"
+            inputmode="decimal"
+            placeholder=" "
+            aria-label=${unit.label}
+            aria-describedby=${described || nothing}
+            .value=${fieldValue(unit.value, text)}
+          /><span class="unit-label" aria-hidden="true">${unit.label}</span></label
+        ></div
+      >${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}<button
+        type="button"
+        class=${favorite ? 'star-button star-favorite' : 'star-button'}
+        aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
+        ><svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
+          ><path d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
+        /></svg></button
+      ></div>`;
   }
 
   /**
