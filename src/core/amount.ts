@@ -201,8 +201,9 @@ export function isAbsentOrZero(amount: Amount, locale: NumberLocale = EN_US): bo
  * The text a field shows for an amount: empty for null, a text unchanged, a number as the
  * shortest decimal text that reads back as the same double, in exponent form below 1e-6
  * and from 1e21 (which is what String() gives for a finite double), in the language's
- * digits and decimal mark and with no grouping, so that it reads back as the same double. An infinite
- * amount shows as an empty field; the row says it is too large to show.
+ * digits and decimal mark and with no grouping, so that the language reads it back as
+ * that double too. An infinite amount shows as an empty field; the row says it is too
+ * large to show.
  */
 export function showAmount(amount: Amount, locale: NumberLocale = EN_US): string {
   if (amount === null) return '';

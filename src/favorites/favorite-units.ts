@@ -94,7 +94,6 @@ interface Change {
  * person is told about them.
  */
 export class FavoriteUnits {
-  readonly constantIsFirstLoad = FIRST_LOAD_KEY;
   /**
    * A counter: the order number the next favourite receives, unless it has reached the
    * renumbering threshold (9,999,999 or more), in which case the numbers in use are first
@@ -208,8 +207,8 @@ export class FavoriteUnits {
   isThisFirstLoadWithoutFavorites(): boolean {
     return (
       !this.store.couldNotRead(FAVORITES_KEY) &&
-      !this.store.couldNotRead(this.constantIsFirstLoad) &&
-      this.store.get(this.constantIsFirstLoad) === null &&
+      !this.store.couldNotRead(FIRST_LOAD_KEY) &&
+      this.store.get(FIRST_LOAD_KEY) === null &&
       !this.hasFavorites()
     );
   }
@@ -280,7 +279,7 @@ export class FavoriteUnits {
       this.loadFavoritesFromStorage();
       changed = true;
     }
-    if (this.read !== 'settled' && (this.hasFavorites() || !this.store.couldNotRead(this.constantIsFirstLoad))) {
+    if (this.read !== 'settled' && (this.hasFavorites() || !this.store.couldNotRead(FIRST_LOAD_KEY))) {
       this.read = 'settled';
       if (this.isThisFirstLoadWithoutFavorites()) {
         this.makeFirstRunFavorites();
@@ -307,7 +306,7 @@ export class FavoriteUnits {
       this.apply(change);
       this.saveChanges([change]);
     }
-    this.store.set(this.constantIsFirstLoad, FIRST_LOAD_DONE);
+    this.store.set(FIRST_LOAD_KEY, FIRST_LOAD_DONE);
   }
 
   private readAgain(): void {

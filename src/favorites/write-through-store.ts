@@ -110,6 +110,7 @@ export class WriteThroughStore implements KeyValueStore {
         try {
           text = await this.native.get(key);
         } catch {
+          // The key stays unread: `couldNotRead` reports it and the next `readAgain` tries it.
           return;
         }
         // A key set in the meantime holds what the app means to store; the read is stale.
