@@ -281,7 +281,7 @@ export class HomePage extends LitElement {
    * reader is told in words what happened.
    */
   private announceStar(unitId: string, change: string): void {
-    const unit = this.units.find((candidate) => candidate.unitId === unitId);
+    const unit = findUnit(this.units, unitId);
     if (unit) this.starAnnouncement = `${unit.label} ${change}`;
   }
 
