@@ -149,8 +149,8 @@ export class HomePage extends LitElement {
     this.twoParts.noteReadouts(this.units[this.mainUnitIndex]);
   }
 
-  // Favourites: the screen's names for the store's operations, which the rest of the app
-  // and the tests call on the screen.
+  // Favourites: the screen's names for the store's operations, kept as the screen's
+  // vocabulary; FavoriteUnits does the work.
 
   loadFavoritesFromStorage(): void {
     this.favorites.loadFavoritesFromStorage();
@@ -281,7 +281,7 @@ export class HomePage extends LitElement {
    * reader is told in words what happened.
    */
   private announceStar(unitId: string, change: string): void {
-    const unit = this.units.find((candidate) => candidate.unitId === unitId);
+    const unit = findUnit(this.units, unitId);
     if (unit) this.starAnnouncement = `${unit.label} ${change}`;
   }
 

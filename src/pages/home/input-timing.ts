@@ -51,8 +51,9 @@ interface InputTimingHost<F extends TimedField> {
  * replaced when new amounts are written into it.
  *
  * A field that was edited and loses the focus before its 800 ms have passed (to another
- * field, a star, the search) converts its text at once, as if they had passed: the focus may be going to a field whose own focus
- * loss would otherwise replace the waiting recalculation with that field's older amount.
+ * field, a star, the search) converts its text at once, as if they had passed: the focus
+ * may be going to a field whose own focus loss would otherwise replace the waiting
+ * recalculation with that field's older amount.
  * A field that is only touched and left, with no key and no edit, changes nothing.
  */
 export class InputTiming<F extends TimedField> implements ReactiveController {

@@ -17,19 +17,6 @@ function stop(event: Event): void {
   event.preventDefault();
 }
 
-/**
- * Keeps a tap where the person aimed it. Starring a unit moves its row to the other
- * section and the row below slides under the finger; a search, or a redraw that changes a
- * row's height, moves rows too. A click on a control whose row moved within the last
- * `SETTLE_MS` does nothing, and so does a press that began on one row and ended on
- * another: the first tap's effect stands.
- *
- * The list tells the guard after each redraw that changed the rows' order or shape; the
- * guard then reads where each row stands in the list (its offset, which scrolling leaves
- * alone) and notes the time for every row that stands elsewhere than before, or is new.
- * A plain recalculation changes no row's shape and costs nothing here. Clicks from the
- * keyboard (no pointer, `detail` 0) follow the focus, not a point, and are let through.
- */
 /** A press of a pointer: where and when it began, and whether it took the focus from a field. */
 interface Press {
   /** The row it began on, null for none. */
@@ -45,6 +32,19 @@ interface Press {
 /** How far a pointer may travel between going down and up and still count as not moved, in px. */
 const STILL_PX = 10;
 
+/**
+ * Keeps a tap where the person aimed it. Starring a unit moves its row to the other
+ * section and the row below slides under the finger; a search, or a redraw that changes a
+ * row's height, moves rows too. A click on a control whose row moved within the last
+ * `SETTLE_MS` does nothing, and so does a press that began on one row and ended on
+ * another: the first tap's effect stands.
+ *
+ * The list tells the guard after each redraw that changed the rows' order or shape; the
+ * guard then reads where each row stands in the list (its offset, which scrolling leaves
+ * alone) and notes the time for every row that stands elsewhere than before, or is new.
+ * A plain recalculation changes no row's shape and costs nothing here. Clicks from the
+ * keyboard (no pointer, `detail` 0) follow the focus, not a point, and are let through.
+ */
 export class TapGuard {
   /** Where each row stood in the list after the last redraw that moved rows; none before the first. */
   private places: WeakMap<HTMLElement, number> | undefined;
@@ -71,7 +71,7 @@ export class TapGuard {
     this.places = places;
   }
 
-  /** A pointer went down (listened to in the capture phase). */
+  /** A pointer went down in the list. */
   readonly press = (event: Event): void => {
     const target = event.target instanceof Element ? event.target : null;
     const at = event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : { x: 0, y: 0 };
