@@ -18,10 +18,17 @@ import { TwoPartEntry } from './two-part-entry';
 import { UnitRows, type FieldNote } from './unit-rows';
 import './home-page.css';
 
-/** Runs `work` when the page next has nothing else to do (at the latest after a second). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+/**
+ * Runs `work` when the page next has nothing else to do (at the latest after a second);
+ * the function it returns cancels it.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
 }
 
 /**
@@ -86,6 +93,8 @@ export class HomePage extends LitElement {
   private readonly saveNotice = new SaveNotice();
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
+  /** Cancels the idle work set going when the screen was connected, if it has not run. */
+  private cancelIdleWork: (() => void) | undefined;
   private readonly searchField = new SearchField(this, this.timing);
   private readonly twoParts: TwoPartEntry;
   private readonly rows: UnitRows;
@@ -114,10 +123,12 @@ export class HomePage extends LitElement {
         void this.updateComplete.then(() => {
           // The notice's element is in the page once drawn.
           this.saveNotice.connected();
-          whenIdle(() => void this.numberLocale.decimal);
+          this.cancelIdleWork = whenIdle(() => void this.numberLocale.decimal);
         });
       },
       hostDisconnected: () => {
+        this.cancelIdleWork?.();
+        this.cancelIdleWork = undefined;
         this.favorites.disconnect();
         this.saveNotice.stop();
       },
