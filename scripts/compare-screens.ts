@@ -1,7 +1,7 @@
 // Pixel comparison of the app's screens between two builds.
 //
-//   tsx scripts/compare-screens.ts capture <dir>      builds the app and writes eight
-//                                                      pictures (four states, light and dark)
+//   tsx scripts/compare-screens.ts capture <dir>      builds the app and writes a picture
+//                                                      of each state, light and dark
 //   tsx scripts/compare-screens.ts compare <a> <b>    reports, per picture, the share of
 //                                                      pixels that differ, and writes a
 //                                                      diff picture (<b>/diff-*.png)
@@ -23,6 +23,21 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('searchbox', { name: 'Search units' }).click();
     await page.keyboard.insertText('troy');
     await page.keyboard.press('Enter');
+  },
+  'not-a-number': async (page) => {
+    await page.getByRole('textbox', { name: '(kg) kilograms | metric', exact: true }).click();
+    await page.keyboard.insertText('12x');
+    await page.keyboard.press('Enter');
+  },
+  'two-parts-open': async (page) => {
+    await enterTwoPounds(page);
+    await page.getByRole('button', { name: /^st \+ lb/ }).click();
+  },
+  starred: async (page) => {
+    await page
+      .getByRole('button', { name: /^Add .* to favorites$/ })
+      .nth(2)
+      .click();
   },
   about: openAbout,
 };
