@@ -1,5 +1,20 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { G, KG, LB, OZ, ST, T, screenReady, sections, SETTLE_MS, starButton, storageKey } from './support/calculate';
+import {
+  CARAT_TROY,
+  G,
+  KG,
+  LB,
+  MG,
+  OZ,
+  ST,
+  T,
+  field,
+  screenReady,
+  sections,
+  SETTLE_MS,
+  starButton,
+  storageKey,
+} from './support/calculate';
 
 const GRAIN = '(gr) grain | US';
 const FIRST_FIVE = [KG, LB, G, OZ, ST];
@@ -75,5 +90,21 @@ test.describe('two windows of the app in one browser', () => {
     await first.reload();
     await screenReady(first);
     expect(await favoritesShown(first)).toEqual(merged);
+  });
+
+  test('a star from the other window, while a field below the starred row is being typed in: the field keeps its focus and its text', async ({
+    context,
+  }) => {
+    const first = await openWindow(context);
+    const second = await openWindow(context, (page) => page.clock.install());
+    // The carat's row stands below the milligram's in the list of all units.
+    await field(second, CARAT_TROY).click();
+    await second.keyboard.insertText('12');
+
+    await starButton(first, MG, 'Add').click();
+    await expect.poll(() => favoritesShown(second)).toEqual([...FIRST_FIVE, MG]);
+    await expect(field(second, CARAT_TROY)).toBeFocused();
+    await second.keyboard.insertText('5');
+    await expect(field(second, CARAT_TROY)).toHaveValue('125');
   });
 });

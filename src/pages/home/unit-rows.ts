@@ -1,7 +1,5 @@
-import { html, noChange, nothing, type TemplateResult } from 'lit';
-import { ifDefined } from 'lit/directives/if-defined.js';
-import { live } from 'lit/directives/live.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { html, nothing, render, type TemplateResult } from 'lit';
+import { Directive, directive, type ElementPart } from 'lit/directive.js';
 import { showAmount } from '../../core/amount';
 import type { Readout } from '../../core/compound';
 import type { NumberLocale } from '../../core/number-locale';
@@ -12,15 +10,86 @@ import { TapGuard } from './tap-guard';
 import type { TwoPartEntry } from './two-part-entry';
 
 /**
- * What a unit field's `.value` binding writes: the amount's text, unless the field holds it
- * already. A text amount is what the field itself reported, its content as typed; the
- * empty text is what it reports while its content is no number (yet), so such a field
- * keeps what was typed ("-", "1,23,4") and is not written.
+ * A row as drawn, with the elements a redraw writes to and what was last written to
+ * them: a redraw writes only what changed.
  */
-function fieldValue(amount: Amount, text: string): string {
-  // Typed as the text, for the template checker: Lit takes noChange and a directive anywhere a value goes.
-  return (amount === '' ? noChange : live(text)) as unknown as string;
+interface DrawnRow {
+  readonly row: HTMLElement;
+  readonly label: HTMLLabelElement;
+  readonly field: HTMLInputElement;
+  readonly star: HTMLButtonElement;
+  fitStyle: string | undefined;
+  described: string;
+  /** Whether anything is drawn between the field and the star (the two-part entry, notes). */
+  beside: boolean;
 }
+
+/**
+ * One row's elements, parsed once and cloned for each unit and section. No white space between them:
+ * each run would be a text node in all 33 rows, to be made, styled and laid out at
+ * start-up.
+ */
+const ROW_HTML =
+  '<div class="unit-row" role="listitem"><div class="unit-field"><label>' +
+  '<input type="text" inputmode="decimal" placeholder=" "><span class="unit-label" aria-hidden="true"></span>' +
+  '</label></div><button type="button" class="star-button">' +
+  '<svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">' +
+  '<path d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"/>' +
+  '</svg></button></div>';
+
+/** The elements of `html`, parsed once, to be cloned. */
+function parsed(html: string): Element {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content.firstElementChild!;
+}
+
+/** A clone of the parsed row for the unit, in the favourites' section or the other. */
+function newRow(parsedRow: Element, unit: Unit, favorite: boolean): DrawnRow {
+  const row = parsedRow.cloneNode(true) as HTMLElement;
+  const label = row.firstElementChild!.firstElementChild as HTMLLabelElement;
+  const field = label.firstElementChild as HTMLInputElement;
+  const star = row.lastElementChild as HTMLButtonElement;
+  row.setAttribute('data-unit-id', unit.unitId);
+  field.setAttribute('aria-label', unit.label);
+  field.nextElementSibling!.textContent = unit.label;
+  if (favorite) star.classList.add('star-favorite');
+  star.setAttribute('aria-label', favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`);
+  return { row, label, field, star, fitStyle: undefined, described: '', beside: false };
+}
+
+/** A section header: an item of the list, so the list holds items only, that reads as a heading. */
+function newHeader(title: string): HTMLElement {
+  const header = document.createElement('div');
+  header.className = 'list-header';
+  header.setAttribute('role', 'listitem');
+  const heading = header.appendChild(document.createElement('span'));
+  heading.setAttribute('role', 'heading');
+  heading.setAttribute('aria-level', '2');
+  heading.textContent = title;
+  return header;
+}
+
+/** Forgets the rows of units no longer shown in their section. */
+function dropRowsOutside(rows: Map<Unit, DrawnRow>, shown: readonly Unit[]): void {
+  if (rows.size === shown.length) return;
+  const kept = new Set(shown);
+  for (const unit of rows.keys()) if (!kept.has(unit)) rows.delete(unit);
+}
+
+/** Hands the element it is bound to to `draw` at every redraw. */
+class DrawInto extends Directive {
+  render(_draw: (element: Element) => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [draw]: [(element: Element) => void]): typeof nothing {
+    draw(part.element);
+    return nothing;
+  }
+}
+
+const drawInto = directive(DrawInto);
 
 /** The screen's units, and its rules that the rows' fields and stars go to, each with the row's unit. */
 interface UnitRowEvents {
@@ -49,16 +118,25 @@ interface RowsState {
 }
 
 /**
- * The list of unit rows under their section headers. Rows are template results, not
- * elements of their own, and follow their units by identity. The unit fields' and stars'
- * events are listened to once, on the list, rather than on each of the 33 rows: each goes
- * to the rule of its field or star, with the row's unit. The two-part entry's fields have
+ * The list of unit rows under their section headers. Each row is made once for its unit
+ * and section, cloned from one parsed row, and follows its unit by identity, as a keyed
+ * list would: a redraw writes into it only what changed, so it keeps its focus and
+ * cursor, and a unit that moves to the other section, or comes back after a search hid
+ * it, gets a fresh row there. Only what follows a field (the two-part entry, the notes)
+ * is drawn by Lit, and only in rows that have some. The unit fields' and stars' events
+ * are listened to once, on the list, rather than on each of the 33 rows: each goes to the
+ * rule of its field or star, with the row's unit. The two-part entry's fields have
  * listeners of their own and are left to them. Every click in the list passes the tap
  * guard first, in the capture phase, so that a tap on a row that has just moved under the
  * finger reaches no star and no button.
  */
 export class UnitRows {
   private readonly tapGuard = new TapGuard();
+  private readonly parsedRow = parsed(ROW_HTML);
+  /** The rows drawn in each section, by unit. */
+  private readonly favoriteRows = new Map<Unit, DrawnRow>();
+  private readonly otherRows = new Map<Unit, DrawnRow>();
+  private headers: { favorites: HTMLElement; others: HTMLElement } | undefined;
   /**
    * What decides where the rows stand, as the last redraw drew them: their order and, for
    * each, what changes its height (a note, a read-out, open parts, a long amount's style).
@@ -79,8 +157,8 @@ export class UnitRows {
     private readonly twoParts: TwoPartEntry,
   ) {}
 
-  render({ favorites, others, fieldNote }: RowsState): TemplateResult {
-    this.layout = '';
+  render(state: RowsState): TemplateResult {
+    // prettier-ignore
     return html`<div
       class="unit-list"
       role="list"
@@ -91,20 +169,8 @@ export class UnitRows {
       @keyup=${this.onListKeyUp}
       @pointerdown=${this.onListPointerDown}
       @click=${this.onListClick}
-    >
-      ${favorites.length > 0 ? this.renderHeader('Favorite units') : nothing}
-      ${repeat(
-        favorites,
-        (unit) => unit,
-        (unit) => this.renderRow(unit, true, fieldNote),
-      )}
-      ${others.length > 0 ? this.renderHeader('All units') : nothing}
-      ${repeat(
-        others,
-        (unit) => unit,
-        (unit) => this.renderRow(unit, false, fieldNote),
-      )}
-    </div>`;
+      ${drawInto((list) => this.draw(list, state))}
+    ></div>`;
   }
 
   /**
@@ -117,19 +183,42 @@ export class UnitRows {
     this.tapGuard.rowsRedrawn(list.querySelectorAll<HTMLElement>(':scope > [data-unit-id]'));
   }
 
-  /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
-  private renderHeader(title: string): TemplateResult {
-    return html`<div class="list-header" role="listitem"><span role="heading" aria-level="2">${title}</span></div>`;
+  /** Draws the headers and rows into the list, in order, moving no row that keeps its place. */
+  private draw(list: Element, { favorites, others, fieldNote }: RowsState): void {
+    this.headers ??= { favorites: newHeader('Favorite units'), others: newHeader('All units') };
+    const layout: string[] = [];
+    const wanted: Element[] = [];
+    if (favorites.length > 0) wanted.push(this.headers.favorites);
+    for (const unit of favorites) wanted.push(this.drawRow(this.favoriteRows, unit, true, fieldNote, layout));
+    if (others.length > 0) wanted.push(this.headers.others);
+    for (const unit of others) wanted.push(this.drawRow(this.otherRows, unit, false, fieldNote, layout));
+    this.layout = layout.join('');
+    dropRowsOutside(this.favoriteRows, favorites);
+    dropRowsOutside(this.otherRows, others);
+    // What leaves goes first, so that the rows that stay are not moved: moving a row
+    // would take the focus out of it.
+    const keep = new Set(wanted);
+    for (const child of [...list.children]) if (!keep.has(child)) child.remove();
+    let next = list.firstElementChild;
+    for (const element of wanted) {
+      if (element === next) next = next.nextElementSibling;
+      else list.insertBefore(element, next);
+    }
   }
 
   /**
-   * One unit's row. The field carries the unit's label as its name and the "Too large to
-   * show", "Not a number" or "Read as" note and the read-out in two units as its
-   * description, so a screen reader says each once, with the field; the drawn texts
-   * themselves are hidden from it.
+   * One unit's row, made or brought up to date. The field carries the unit's label as its
+   * name and the "Too large to show", "Not a number" or "Read as" note and the read-out
+   * in two units as its description, so a screen reader says each once, with the field;
+   * the drawn texts themselves are hidden from it.
    */
-  private renderRow(unit: Unit, favorite: boolean, fieldNote: FieldNote | undefined): TemplateResult {
-    // One note under the field, in one place of the template: a second would add nodes to all 33 rows.
+  private drawRow(
+    rows: Map<Unit, DrawnRow>,
+    unit: Unit,
+    favorite: boolean,
+    fieldNote: FieldNote | undefined,
+    layout: string[],
+  ): Element {
     const note =
       typeof unit.value === 'number' && !Number.isFinite(unit.value)
         ? 'Too large to show'
@@ -143,30 +232,34 @@ export class UnitRows {
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
     const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
     const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
-    this.layout += `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`;
-    // No white space between the row's elements: each run would be a text node in all 33
-    // rows, to be made, styled and laid out at start-up. So tags close on the next line.
-    // prettier-ignore
-    return html`<div class="unit-row" role="listitem" data-unit-id=${unit.unitId}
-      ><div class="unit-field"
-        ><label style=${ifDefined(fitStyle)}
-          ><input
-            type="text"
-            inputmode="decimal"
-            placeholder=" "
-            aria-label=${unit.label}
-            aria-describedby=${described || nothing}
-            .value=${fieldValue(unit.value, text)}
-          /><span class="unit-label" aria-hidden="true">${unit.label}</span></label
-        ></div
-      >${note !== '' || compound ? this.renderBeside(unit, note, readout, held) : nothing}<button
-        type="button"
-        class=${favorite ? 'star-button star-favorite' : 'star-button'}
-        aria-label=${favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`}
-        ><svg class="star-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
-          ><path d="M12 2.6L14.41 9.28L21.51 9.51L15.9 13.87L17.88 20.69L12 16.7L6.12 20.69L8.1 13.87L2.49 9.51L9.59 9.28Z"
-        /></svg></button
-      ></div>`;
+    layout.push(
+      `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`,
+    );
+    let drawn = rows.get(unit);
+    if (drawn === undefined) {
+      drawn = newRow(this.parsedRow, unit, favorite);
+      rows.set(unit, drawn);
+    }
+    if (fitStyle !== drawn.fitStyle) {
+      if (fitStyle === undefined) drawn.label.removeAttribute('style');
+      else drawn.label.setAttribute('style', fitStyle);
+      drawn.fitStyle = fitStyle;
+    }
+    if (described !== drawn.described) {
+      if (described === '') drawn.field.removeAttribute('aria-describedby');
+      else drawn.field.setAttribute('aria-describedby', described);
+      drawn.described = described;
+    }
+    // The field's own text is compared, not what was last written: the person types into
+    // it. A field whose amount is the empty text holds no number (yet) and keeps what was
+    // typed ("-", "1,23,4").
+    if (unit.value !== '' && drawn.field.value !== text) drawn.field.value = text;
+    const beside = note !== '' || compound;
+    if (beside || drawn.beside) {
+      render(beside ? this.renderBeside(unit, note, readout, held) : nothing, drawn.row, { renderBefore: drawn.star });
+      drawn.beside = beside;
+    }
+    return drawn.row;
   }
 
   /**
