@@ -4,7 +4,6 @@ import { buildUnits, findUnit, type Unit } from '../core/units';
 import {
   FIRST_RUN_FAVORITES,
   hasFavorites,
-  loadFavorites,
   readFavorites,
   makeFavorite,
   serializeFavorites,
@@ -51,13 +50,13 @@ describe('loading stored favourites', () => {
     ],
   ])('%s', (_case, text, expected, next) => {
     const units = buildUnits();
-    expect(loadFavorites(units, text)).toBe(next);
+    expect(readFavorites(units, text).next).toBe(next);
     expect(favorites(units)).toEqual(expected);
   });
 
   it('a broken entry for a unit does not hide a later good one for it', () => {
     const units = buildUnits();
-    loadFavorites(units, '[{"unitId":"lb_uk","index":"x"},{"unitId":"lb_uk","index":4}]');
+    readFavorites(units, '[{"unitId":"lb_uk","index":"x"},{"unitId":"lb_uk","index":4}]');
     expect(favorites(units)).toEqual({ lb_uk: 4 });
   });
 });
@@ -87,7 +86,7 @@ describe('starring and unstarring', () => {
 
   it('hands out 9,999,998 without renumbering, then renumbers before the next', () => {
     const units = buildUnits();
-    loadFavorites(units, '[{"unitId":"lb_uk","index":9000000},{"unitId":"kg_metric","index":17}]');
+    readFavorites(units, '[{"unitId":"lb_uk","index":9000000},{"unitId":"kg_metric","index":17}]');
     let last = makeFavorite(units, 9_999_998, 'newton');
     expect(findUnit(units, 'newton')!.favoritedIndex).toBe(9_999_998);
     expect(last).toBe(9_999_999);
@@ -98,10 +97,10 @@ describe('starring and unstarring', () => {
 
   it('renumbers at once when stored numbers already exceed the threshold', () => {
     const units = buildUnits();
-    const loaded = loadFavorites(
+    const loaded = readFavorites(
       units,
       '[{"unitId":"lb_uk","index":20000000},{"unitId":"kg_metric","index":10000000}]',
-    );
+    ).next;
     expect(loaded).toBe(20_000_001);
     expect(makeFavorite(units, loaded, 'newton')).toBe(3);
     expect(favorites(units)).toEqual({ kg_metric: 0, lb_uk: 1, newton: 2 });

@@ -107,11 +107,6 @@ export function readFavorites(units: readonly Unit[], storedText: string | null)
   return { next, kept, readable: whole };
 }
 
-/** Applies a stored favourites text to the units and returns the next order number (see `readFavorites`). */
-export function loadFavorites(units: readonly Unit[], storedText: string | null): number {
-  return readFavorites(units, storedText).next;
-}
-
 export function hasFavorites(units: readonly Unit[]): boolean {
   return units.some((unit) => unit.favoritedIndex !== null);
 }

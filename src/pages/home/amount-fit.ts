@@ -30,6 +30,17 @@ function charsIn(roomPx: number, px: number, digitEm: number): number {
   return Math.max(0, Math.floor(roomPx / (px * digitEm)));
 }
 
+/** How much of a field's width an amount fits in, in characters, at the full and at the smallest size. */
+interface Fit {
+  full: number;
+  smallest: number;
+}
+
+/** The fit of `roomPx` of field at a root font of `remPx` px. */
+function fitIn(roomPx: number, remPx: number, digitEm: number): Fit {
+  return { full: charsIn(roomPx, remPx, digitEm), smallest: charsIn(roomPx, smallestAmountPx(remPx), digitEm) };
+}
+
 /**
  * How many characters of an amount fit a unit field at the full text size, for a list
  * `listWidth` px wide and a root font of `remPx` px.
@@ -39,13 +50,7 @@ export function charsAtFullSize(
   remPx: number,
   { rowChromePx, digitEm }: Pick<FitMeasures, 'rowChromePx' | 'digitEm'>,
 ): number {
-  return charsIn(listWidth - rowChromePx, remPx, digitEm);
-}
-
-/** How much of a field's width an amount fits in, in characters, at the full and at the smallest size. */
-interface Fit {
-  full: number;
-  smallest: number;
+  return fitIn(listWidth - rowChromePx, remPx, digitEm).full;
 }
 
 const UNMEASURED: Fit = { full: Number.POSITIVE_INFINITY, smallest: Number.POSITIVE_INFINITY };
@@ -82,13 +87,9 @@ export class AmountFit implements ReactiveController {
       const width = entry?.contentBoxSize[0]?.inlineSize;
       if (entry === undefined || width === undefined) return;
       const remPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      const measures = fitMeasuresOf(getComputedStyle(entry.target));
-      const fitIn = (roomPx: number): Fit => ({
-        full: charsIn(roomPx, remPx, measures.digitEm),
-        smallest: charsIn(roomPx, smallestAmountPx(remPx), measures.digitEm),
-      });
-      const plain = fitIn(width - measures.rowChromePx);
-      const besideParts = fitIn(width - measures.rowChromePx - measures.partsRem * remPx);
+      const { rowChromePx, digitEm, partsRem } = fitMeasuresOf(getComputedStyle(entry.target));
+      const plain = fitIn(width - rowChromePx, remPx, digitEm);
+      const besideParts = fitIn(width - rowChromePx - partsRem * remPx, remPx, digitEm);
       const before = this.besideParts.full;
       if (plain.full === this.plain.full && plain.smallest === this.plain.smallest && besideParts.full === before)
         return;

@@ -335,7 +335,7 @@ export class HomePage extends LitElement {
   }
 
   protected override updated(): void {
-    this.rows.rowsDrawn(this.querySelector('.unit-list'));
+    this.rows.rowsDrawn();
   }
 }
 

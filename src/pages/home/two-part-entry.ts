@@ -96,7 +96,7 @@ export class TwoPartEntry {
    */
   private notePart(unit: Unit): void {
     const entry = this.standingParts(unit);
-    const fields = this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`);
+    const fields = this.partFields(unit);
     const amount = entry && partsAmount(...entry.texts, this.compounds.get(unit)!.compound.per, this.numberLocale);
     const refused = typeof amount === 'object' && amount !== null ? amount.notANumber : undefined;
     this.partNote = undefined;
@@ -227,9 +227,12 @@ export class TwoPartEntry {
     this.screen.requestUpdate();
     if (closing) return;
     // The larger part takes the focus, so the keypad opens on it.
-    void this.screen.updateComplete.then(() =>
-      this.screen.querySelector<HTMLInputElement>(`#parts-${unit.unitId} input`)?.focus(),
-    );
+    void this.screen.updateComplete.then(() => this.partFields(unit)[0]?.focus());
+  }
+
+  /** The fields of a unit's two parts, the larger first; none while its entry is closed. */
+  private partFields(unit: Unit): NodeListOf<HTMLInputElement> {
+    return this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`);
   }
 
   /** The unit's two parts while the smaller unit's amount is still the one they made. */
@@ -286,7 +289,7 @@ export class TwoPartEntry {
     const enter = event instanceof KeyboardEvent && event.keyCode === KEY_ENTER;
     // Enter in the larger part goes on to the smaller one, as its key says: the keypad stays.
     if (enter && part === 0) {
-      this.screen.querySelectorAll<HTMLInputElement>(`#parts-${unit.unitId} input`)[1]?.focus();
+      this.partFields(unit)[1]?.focus();
       return;
     }
     const entry = this.standingParts(unit);

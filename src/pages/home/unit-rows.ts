@@ -143,12 +143,15 @@ export class UnitRows {
    */
   private layout = '';
   private layoutDrawn = '';
+  /** The rows of the last redraw, in order. */
+  private drawnRows: HTMLElement[] = [];
   /**
-   * The focused unit field and its label's style when it took the focus: the field keeps
-   * its size, and its drawn lines their room, while the person types in it, so that typing
-   * moves no row; they follow the new amount once it loses the focus.
+   * The unit whose field has the focus: its label keeps the style it had when the field
+   * took the focus, so the field keeps its size, and its drawn lines their room, while the
+   * person types in it, and typing moves no row; they follow the new amount once it loses
+   * the focus.
    */
-  private focused: { unit: Unit; style: string | undefined } | undefined;
+  private focusedUnit: Unit | undefined;
 
   constructor(
     private readonly screen: UnitRowEvents,
@@ -177,27 +180,29 @@ export class UnitRows {
    * After a redraw: if the rows' order or shape changed, the tap guard notes which rows
    * now stand elsewhere. A redraw that only rewrote amounts costs nothing here.
    */
-  rowsDrawn(list: Element | null): void {
-    if (list === null || this.layout === this.layoutDrawn) return;
+  rowsDrawn(): void {
+    if (this.layout === this.layoutDrawn) return;
     this.layoutDrawn = this.layout;
-    this.tapGuard.rowsRedrawn(list.querySelectorAll<HTMLElement>(':scope > [data-unit-id]'));
+    this.tapGuard.rowsRedrawn(this.drawnRows);
   }
 
   /** Draws the headers and rows into the list, in order, moving no row that keeps its place. */
   private draw(list: Element, { favorites, others, fieldNote }: RowsState): void {
     this.headers ??= { favorites: newHeader('Favorite units'), others: newHeader('All units') };
     const layout: string[] = [];
-    const wanted: Element[] = [];
-    if (favorites.length > 0) wanted.push(this.headers.favorites);
-    for (const unit of favorites) wanted.push(this.drawRow(this.favoriteRows, unit, true, fieldNote, layout));
-    if (others.length > 0) wanted.push(this.headers.others);
-    for (const unit of others) wanted.push(this.drawRow(this.otherRows, unit, false, fieldNote, layout));
+    const favoriteRows = favorites.map((unit) => this.drawRow(this.favoriteRows, unit, true, fieldNote, layout));
+    const otherRows = others.map((unit) => this.drawRow(this.otherRows, unit, false, fieldNote, layout));
     this.layout = layout.join('');
+    this.drawnRows = [...favoriteRows, ...otherRows];
+    const wanted = [
+      ...(favoriteRows.length > 0 ? [this.headers.favorites, ...favoriteRows] : []),
+      ...(otherRows.length > 0 ? [this.headers.others, ...otherRows] : []),
+    ];
     dropRowsOutside(this.favoriteRows, favorites);
     dropRowsOutside(this.otherRows, others);
     // What leaves goes first, so that the rows that stay are not moved: moving a row
     // would take the focus out of it.
-    const keep = new Set(wanted);
+    const keep = new Set<Element>(wanted);
     for (const child of [...list.children]) if (!keep.has(child)) child.remove();
     let next = list.firstElementChild;
     for (const element of wanted) {
@@ -218,7 +223,7 @@ export class UnitRows {
     favorite: boolean,
     fieldNote: FieldNote | undefined,
     layout: string[],
-  ): Element {
+  ): HTMLElement {
     const note =
       typeof unit.value === 'number' && !Number.isFinite(unit.value)
         ? 'Too large to show'
@@ -227,15 +232,15 @@ export class UnitRows {
           : '';
     const text = showAmount(unit.value, this.numberLocale);
     const compound = this.twoParts.has(unit);
-    const focused = this.focused?.unit === unit ? this.focused : undefined;
-    const fitStyle = focused ? focused.style : this.amountFit.fitStyle(text, compound);
+    let drawn = rows.get(unit);
+    const fitStyle =
+      drawn !== undefined && this.focusedUnit === unit ? drawn.fitStyle : this.amountFit.fitStyle(text, compound);
     const readout = compound ? this.twoParts.readoutOf(unit) : null;
     const held = compound && readout === null ? this.twoParts.heldReadoutOf(unit) : null;
     const described = `${note !== '' ? `note-${unit.unitId} ` : ''}${readout ? `readout-${unit.unitId}` : ''}`.trim();
     layout.push(
       `${unit.unitId}${favorite ? '*' : ''}:${note}:${readout || held ? 1 : 0}${this.twoParts.isOpen(unit) ? 1 : 0}:${fitStyle ?? ''};`,
     );
-    let drawn = rows.get(unit);
     if (drawn === undefined) {
       drawn = newRow(this.parsedRow, unit, favorite);
       rows.set(unit, drawn);
@@ -305,7 +310,7 @@ export class UnitRows {
   private readonly onListFocusIn = (event: Event): void => {
     const unit = this.unitOfField(event);
     if (unit === undefined) return;
-    this.focused = { unit, style: fieldOf(event)?.parentElement?.getAttribute('style') ?? undefined };
+    this.focusedUnit = unit;
     this.screen.onInputFocus(event);
   };
 
@@ -314,7 +319,7 @@ export class UnitRows {
     if (fieldOf(event) !== null) this.tapGuard.fieldLeft();
     const unit = this.unitOfField(event);
     if (unit === undefined) return;
-    if (this.focused?.unit === unit) this.focused = undefined;
+    if (this.focusedUnit === unit) this.focusedUnit = undefined;
     this.screen.onInputFocusOut(event, unit);
   };
 
