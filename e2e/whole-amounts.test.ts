@@ -133,7 +133,7 @@ test('the long amount "6.889445693277425e-9" of the UK ton keeps its exponent on
   expect(pieces.at(-1)?.replace(BREAK_MARKS, '')).toMatch(/^\de-9$/);
 });
 
-test('a field that draws its amount on lines of its own still selects it all on focus and takes typing, and focusing it moves no row', async ({
+test('a field that draws its amount on lines of its own still selects it all on focus and takes typing, and neither focusing it nor typing moves a row', async ({
   page,
 }) => {
   await doubleTextSize(page);
@@ -166,7 +166,9 @@ test('a field that draws its amount on lines of its own still selects it all on 
   expect(state.color, 'the field shows its own text while focused').not.toBe('rgba(0, 0, 0, 0)');
   expect(state.overlay).toBe('hidden');
   expect(await heights(), 'focusing moves no row').toEqual(before);
-  // The next digit replaces the amount, as in any field.
+  // The next digit replaces the amount, as in any field, and the field keeps its size
+  // while it has the focus: typing moves no row.
   await page.keyboard.insertText('3');
   await expect(ton).toHaveValue('3');
+  expect(await heights(), 'typing moves no row').toEqual(before);
 });
