@@ -169,7 +169,8 @@ export class InputTiming<F extends TimedField> implements ReactiveController {
     }
   }
 
-  cancel(): void {
+  /** Clears both timers and the recalculation they were waiting to run. */
+  private cancel(): void {
     this.clock.clearTimeout(this.typingTimeout);
     this.clock.clearTimeout(this.typingTimeoutForDismissingKeyboard);
     this.typingTimeout = undefined;
