@@ -16,9 +16,8 @@
 # core-splashscreen), which come from Google Maven. Everything else is linked as it is.
 #
 # Without aapt2 or the framework (e.g. no Debian/Ubuntu machine) it says so and skips
-# steps 1 and 2; with CI set it fails instead, as it does without Groovy, which the version
-# rule's tests need: .ci/run installs all three (`apt-get install aapt android-framework-res
-# groovy`).
+# steps 1 and 2; with CI set it fails instead: .ci/run installs both (`apt-get install aapt
+# android-framework-res`).
 set -euo pipefail
 shopt -s nullglob # a library without resources adds no file to the link
 cd "$(dirname "$0")/.."
@@ -41,9 +40,6 @@ framework=${ANDROID_FRAMEWORK_RES:-/usr/share/android-framework-res/framework-re
 node_modules/.bin/tsx scripts/check-android-sources.ts
 
 command -v aapt2 >/dev/null 2>&1 || unavailable 'aapt2 not found' 'aapt android-framework-res'
-if [ -n "${CI:-}" ]; then
-  command -v groovy >/dev/null 2>&1 || unavailable 'groovy not found (the versionCode tests run the rule with it)' groovy
-fi
 
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT

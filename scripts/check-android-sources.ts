@@ -63,7 +63,7 @@ export function pathDataProblem(d: string): string | null {
 }
 
 /** The classes the manifest's components name, fully qualified as Android resolves them. */
-export function componentClasses(manifest: string, namespace: string): string[] {
+function componentClasses(manifest: string, namespace: string): string[] {
   const tags = uncommented(manifest).matchAll(/<(?:activity|service|receiver|provider)\b[^>]*>/g);
   return [...tags].flatMap(([tag]) => {
     const name = /\bandroid:name="([^"]+)"/.exec(tag)?.[1];
@@ -73,7 +73,7 @@ export function componentClasses(manifest: string, namespace: string): string[] 
 }
 
 /** What the manifest sets that the app must not: an orientation lock, a keyboard that overlays. */
-export function manifestProblems(manifest: string): string[] {
+function manifestProblems(manifest: string): string[] {
   const text = uncommented(manifest);
   const problems: string[] = [];
   for (const [attribute] of text.matchAll(/android:screenOrientation="[^"]*"/g))

@@ -14,7 +14,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { enterTwoPounds, openAbout, shootScreens } from './shoot-screens';
+import { enterAmount, enterTwoPounds, openAbout, shootScreens } from './shoot-screens';
 
 const states: Record<string, (page: Page) => Promise<void>> = {
   empty: async () => {},
@@ -24,11 +24,7 @@ const states: Record<string, (page: Page) => Promise<void>> = {
     await page.keyboard.insertText('troy');
     await page.keyboard.press('Enter');
   },
-  'not-a-number': async (page) => {
-    await page.getByRole('textbox', { name: '(kg) kilograms | metric', exact: true }).click();
-    await page.keyboard.insertText('12x');
-    await page.keyboard.press('Enter');
-  },
+  'not-a-number': (page) => enterAmount(page, 'kg_metric', '12x'),
   'two-parts-open': async (page) => {
     await enterTwoPounds(page);
     await page.getByRole('button', { name: /^st \+ lb/ }).click();

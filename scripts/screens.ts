@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { RECALCULATION_DELAY_MS } from '../src/pages/home/input-timing';
-import { enterTwoPounds, openAbout, root, shootScreens, type Shot } from './shoot-screens';
+import { enterAmount, enterTwoPounds, openAbout, root, shootScreens, type Shot } from './shoot-screens';
 
 /** 11 st 4 lb entered in the stone's two parts: the read-outs under stone and pound. */
 async function twoUnits(page: Page): Promise<void> {
@@ -29,9 +29,7 @@ const atRest = (): Promise<void> => Promise.resolve();
  * shown from the UK hundredweight on.
  */
 async function longAmounts(page: Page): Promise<void> {
-  await page.locator('[data-unit-id="milligram_metric"] input').click();
-  await page.keyboard.insertText('7');
-  await page.keyboard.press('Enter');
+  await enterAmount(page, 'milligram_metric', '7');
   await page.clock.runFor(RECALCULATION_DELAY_MS + 200);
   await page.locator('[data-unit-id="hundredweight_uk"]').evaluate((row) => row.scrollIntoView());
 }

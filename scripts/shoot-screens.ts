@@ -22,15 +22,17 @@ export interface Shot {
 }
 
 /**
- * Two pounds typed into the pound's field and confirmed, so that the screen shows what a
- * recalculation brings (the shot's wait runs the recalculation). Found by the field's
- * unit only, so that it works on any build.
+ * `text` put into a unit's field and confirmed with Enter; the recalculation it brings
+ * runs with the shot's wait. Found by the field's unit only, so that it works on any build.
  */
-export async function enterTwoPounds(page: Page): Promise<void> {
-  await page.locator('[data-unit-id="lb_uk"] input').click();
-  await page.keyboard.insertText('2');
+export async function enterAmount(page: Page, unitId: string, text: string): Promise<void> {
+  await page.locator(`[data-unit-id="${unitId}"] input`).click();
+  await page.keyboard.insertText(text);
   await page.keyboard.press('Enter');
 }
+
+/** Two pounds entered, so that the screen shows what a recalculation brings. */
+export const enterTwoPounds = (page: Page): Promise<void> => enterAmount(page, 'lb_uk', '2');
 
 /** The About screen, with its pictures loaded. */
 export async function openAbout(page: Page): Promise<void> {
