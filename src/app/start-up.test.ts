@@ -30,8 +30,6 @@ function fakePlatform(services: { statusBar?: Outcome; splash?: Outcome } = {}) 
   return { platform, calls, signal };
 }
 
-/** Lets every pending promise callback and timer of this turn run. */
-
 describe('start-up', () => {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);

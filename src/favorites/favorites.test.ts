@@ -59,6 +59,21 @@ describe('loading stored favourites', () => {
     readFavorites(units, '[{"unitId":"lb_uk","index":"x"},{"unitId":"lb_uk","index":4}]');
     expect(favorites(units)).toEqual({ lb_uk: 4 });
   });
+
+  // prettier-ignore
+  it.each([
+    ['absent', true, null],
+    ['JSON null', true, 'null'],
+    ['a list the app wrote', true, FIRST_START_STORED_TEXT],
+    ['a byte-order mark before it', true, `\uFEFF${FIRST_START_STORED_TEXT}`],
+    ['unknown units', true, '[{"unitId":"pound","index":0}]'],
+    ['a trailing comma', false, '[{"unitId":"lb_uk","index":1},]'],
+    ['a cut-off list', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_'],
+    ['a bare object', false, '{"unitId":"lb_uk","index":1}'],
+    ['an entry not of the stored form', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":"2"}]'],
+  ])('%s: readable %s', (_case, readable, text) => {
+    expect(readFavorites(buildUnits(), text).readable).toBe(readable);
+  });
 });
 
 describe('starring and unstarring', () => {
@@ -139,21 +154,6 @@ describe('starring and unstarring', () => {
       kg_metric: 2,
       newton: 3,
     });
-  });
-
-  // prettier-ignore
-  it.each([
-    ['absent', true, null],
-    ['JSON null', true, 'null'],
-    ['a list the app wrote', true, FIRST_START_STORED_TEXT],
-    ['a byte-order mark before it', true, `\uFEFF${FIRST_START_STORED_TEXT}`],
-    ['unknown units', true, '[{"unitId":"pound","index":0}]'],
-    ['a trailing comma', false, '[{"unitId":"lb_uk","index":1},]'],
-    ['a cut-off list', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_'],
-    ['a bare object', false, '{"unitId":"lb_uk","index":1}'],
-    ['an entry not of the stored form', false, '[{"unitId":"lb_uk","index":1},{"unitId":"kg_metric","index":"2"}]'],
-  ])('%s: readable %s', (_case, readable, text) => {
-    expect(readFavorites(buildUnits(), text).readable).toBe(readable);
   });
 });
 

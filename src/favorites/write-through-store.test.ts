@@ -63,6 +63,14 @@ class SlowNativeStore extends FakeNativeStore {
   }
 }
 
+/** Lands the native store's waiting writes one after the other, the first `count` of them. */
+async function landInTurn(native: SlowNativeStore, count: number): Promise<void> {
+  for (let landed = 0; landed < count; landed++) {
+    native.waiting[landed]!.land();
+    await settle();
+  }
+}
+
 describe('writing in order', () => {
   it('sends one write at a time, in the order of the sets, whatever the native store takes', async () => {
     const native = new SlowNativeStore();
@@ -72,12 +80,7 @@ describe('writing in order', () => {
     store.set('favorites', 'B');
     await settle();
     expect(native.waiting.map((write) => write.text)).toEqual(['A']);
-    native.waiting[0]!.land();
-    await settle();
-    native.waiting[1]!.land();
-    await settle();
-    native.waiting[2]!.land();
-    await settle();
+    await landInTurn(native, 3);
     expect(native.landed).toEqual([
       ['favorites', 'A'],
       ['isFirstLoad', 'no'],
@@ -90,10 +93,7 @@ describe('writing in order', () => {
     const { store } = await open(native);
     for (const text of ['1', '2', '3', '4', '5']) store.set('favorites', text);
     expect(store.get('favorites')).toBe('5');
-    native.waiting[0]!.land();
-    await settle();
-    native.waiting[1]!.land();
-    await settle();
+    await landInTurn(native, 2);
     expect(native.landed).toEqual([
       ['favorites', '1'],
       ['favorites', '5'],
@@ -109,10 +109,7 @@ describe('the newest text of a key wins the queue', () => {
     store.set('favorites', '2');
     store.set('isFirstLoad', 'no');
     store.set('favorites', '3');
-    for (let landed = 0; landed < 3; landed++) {
-      native.waiting[landed]!.land();
-      await settle();
-    }
+    await landInTurn(native, 3);
     expect(native.landed).toEqual([
       ['favorites', '1'],
       ['favorites', '3'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/support/fake-clock';
 
 // The plugins, as the phone shell would answer them; each test sets what they do.
 const plugins = vi.hoisted(() => ({
@@ -17,9 +18,6 @@ vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: plugins.hide 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
 
 const { createPlatform } = await import('./capacitor-platform');
-
-/** Lets every pending promise callback of this turn run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A document still being parsed, that the test can finish. */
 function loadingDocument() {

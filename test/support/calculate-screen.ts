@@ -5,7 +5,7 @@ import { MemoryStore } from '../../src/favorites/store';
 import { HomePage } from '../../src/pages/home/home-page';
 import { RECALCULATION_DELAY_MS } from '../../src/pages/home/input-timing';
 import '../../src/styles/tokens.css';
-import { field } from './calculate-controls';
+import { field, searchField } from './calculate-controls';
 
 export interface MountOptions {
   /** What the store holds at the start; an empty store is the first start. */
@@ -69,6 +69,12 @@ export async function press(keys: string): Promise<void> {
 export async function insertText(text: string): Promise<void> {
   await cdp().send('Input.insertText', { text });
   await document.querySelector('home-page')?.updateComplete;
+}
+
+/** Touches the search field and puts `text` into it at once, as a paste or a keyboard's suggestion does. */
+export async function search(text: string): Promise<void> {
+  await userEvent.click(searchField());
+  await insertText(text);
 }
 
 /** Touches a unit's field, puts `text` into it (key by key, or at once), leaves it with Enter and lets the recalculation run. */

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { buildUnits } from '../../core/units';
 import { focusedControlName, listedSections } from '../../../test/support/calculate-dom';
-import { enter, insertText, mountCalculate, nothingFocused, press } from '../../../test/support/calculate-screen';
+import {
+  enter,
+  insertText,
+  mountCalculate,
+  nothingFocused,
+  press,
+  search,
+} from '../../../test/support/calculate-screen';
 import { clearControl, field, searchField } from '../../../test/support/calculate-controls';
 import { CARAT_TROY, G, KG } from '../../../test/support/unit-labels';
 
@@ -16,12 +23,6 @@ const matching = (text: string): number =>
 const clearButton = (): HTMLElement => document.querySelector<HTMLElement>('home-page [role="search"] button')!;
 
 const rowCount = (): number => document.querySelectorAll('home-page [data-unit-id]').length;
-
-/** Types into the search field at once, as a paste or a keyboard's suggestion does. */
-async function search(text: string): Promise<void> {
-  await userEvent.click(searchField());
-  await insertText(text);
-}
 
 describe('the search field', () => {
   it('narrows the lists at each change of its text, with no clock moving, and keeps the focus', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import { focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
-import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
-import { field, searchField, starButton } from '../../../test/support/calculate-controls';
+import { advance, enter, insertText, mountCalculate, press, search } from '../../../test/support/calculate-screen';
+import { field, starButton } from '../../../test/support/calculate-controls';
 import { SETTLE_MS } from './tap-guard';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { KG, LB, OZ, ST } from '../../../test/support/unit-labels';
@@ -61,8 +61,7 @@ describe('weights in two units', () => {
   it('the read-out goes with its row when it is searched for and when it is starred', async () => {
     await mountCalculate();
     await enter(KG, '72', 'insert');
-    await userEvent.click(searchField());
-    await insertText('stone');
+    await search('stone');
     expect(readout('stone_uk')).toBe('≈ 11 st 4.7 lb');
     expect(readout('lb_uk')).toBeNull();
     // The search moved the rows; a tap right after that would be held back.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { focusedControlName, focusedFieldLabel, listedSections } from '../../../test/support/calculate-dom';
-import { advance, enter, insertText, mountCalculate, press } from '../../../test/support/calculate-screen';
+import { advance, enter, mountCalculate, press, search } from '../../../test/support/calculate-screen';
 import { field, searchField, starButton } from '../../../test/support/calculate-controls';
 import { RECALCULATION_DELAY_MS as RECALC_MS, KEYBOARD_DISMISSAL_DELAY_MS as DISMISS_MS } from './input-timing';
 import { SETTLE_MS } from './tap-guard';
@@ -20,8 +20,7 @@ const announcement = (): string | null | undefined =>
 describe('stars', () => {
   it('starring "carat | troy" found by a search clears the search, lists it last among the favourites and stores it', async () => {
     const { store } = await mountCalculate();
-    await userEvent.click(searchField());
-    await insertText('troy');
+    await search('troy');
     expect(listedSections()).toEqual({
       headers: ['All units'],
       favorites: [],
