@@ -4,7 +4,7 @@ import { enter, field, KG, LB, openCalculate, RECALC_MS } from './support/calcul
 /**
  * The phone's language reaching the Calculate screen at the real start-up. How numbers
  * are read and shown in each language is tested on the screen alone
- * (src/pages/home/home-page.browser.test.ts) and in the amount rules (src/core/).
+ * (src/pages/home/home-page.numbers.browser.test.ts) and in the amount rules (src/core/).
  */
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'de-DE' });
 

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { READ_RETRY_MS } from '../src/favorites/favorite-units';
 import { FIRST_RUN_FAVORITES } from '../src/favorites/favorites';
 import { seedStore } from './support/calculate';
+import { failReads } from './support/store-failures';
 
 /**
  * The page marks its root element `data-ready="true"` once the Calculate screen is final
@@ -17,7 +19,6 @@ const STORED = JSON.stringify([
   { unitId: 'newton', index: 0 },
 ]);
 const STORED_ORDER = ['newton', 'milligram_metric', 'kg_metric'];
-const READ_RETRY_MS = 1000;
 
 interface AtReady {
   fields: number;
@@ -101,20 +102,6 @@ async function slowNativeStore(page: Page, stored: Record<string, string>): Prom
   }, stored);
 }
 
-/** Reads of the app's keys in the browser's store throw until the clock reaches the retry. */
-async function firstReadsFail(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const getItem = Storage.prototype.getItem;
-    let refused = 0;
-    Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (this === localStorage && key.startsWith('CapacitorStorage.') && refused++ < 2) {
-        throw new DOMException('refused', 'SecurityError');
-      }
-      return getItem.call(this, key);
-    };
-  });
-}
-
 test.describe('the ready mark', () => {
   test('a store that answers late: no mark until its favourites are drawn, in their stored order', async ({ page }) => {
     await watchReadyMark(page);
@@ -134,7 +121,8 @@ test.describe('the ready mark', () => {
   }) => {
     await watchReadyMark(page);
     await seedStore(page, { favorites: STORED, isFirstLoad: 'no' });
-    await firstReadsFail(page);
+    // The reads throw until the timed retry.
+    await failReads(page, 'the first reads');
     await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
     await page.clock.pauseAt(new Date('2026-01-01T10:00:00.010Z'));
     await page.goto('./');

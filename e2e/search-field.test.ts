@@ -6,7 +6,7 @@ import { contrast, contrastRgb } from './support/contrast';
 /**
  * The search field's outline and focus ring on a phone, in both palettes. What the field
  * does (filtering, the keys that close the keyboard, the clear control, its names) is
- * tested on the screen alone, in src/pages/home/search.browser.test.ts.
+ * tested on the screen alone, in src/pages/home/search-field.browser.test.ts.
  */
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  CARAT_METRIC,
   CARAT_TROY,
   field,
   G,
@@ -14,8 +15,6 @@ import {
   starButton,
   typeKeys,
 } from './support/calculate';
-
-const CT = '(ct) carat | metric';
 
 /**
  * A tap lands where the person aimed: a star moves its row to the other section and the
@@ -32,6 +31,11 @@ async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The name of the button at a spot of the screen, if any. */
+function buttonUnder(page: Page, at: { x: number; y: number }): Promise<string | null | undefined> {
+  return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel, [at.x, at.y]);
+}
+
 /** Two touch taps on one spot, `apartMs` apart on the page clock. */
 async function doubleTap(page: Page, at: { x: number; y: number }, apartMs: number): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
@@ -45,15 +49,12 @@ test.describe('two taps 120 ms apart on one star', () => {
     const before = await sections(page);
     expect(before.favorites).toEqual([KG, LB, G, OZ, ST]);
     // The favourites grow by a row, so the row above the troy carat's slides down under the finger.
-    expect(before.all.slice(3, 5)).toEqual([CT, CARAT_TROY]);
+    expect(before.all.slice(3, 5)).toEqual([CARAT_METRIC, CARAT_TROY]);
     const at = await middleOf(starButton(page, CARAT_TROY, 'Add'));
     await doubleTap(page, at, 120);
     expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, CARAT_TROY]);
-    const under = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
-      [at.x, at.y],
-    );
-    expect(under, 'where the second tap landed').toBe(`Add ${CT} to favorites`);
+    const under = await buttonUnder(page, at);
+    expect(under, 'where the second tap landed').toBe(`Add ${CARAT_METRIC} to favorites`);
   });
 
   test('on a filled star: one favourite removed, not the row that slid under the finger', async ({ page }) => {
@@ -71,9 +72,9 @@ test.describe('two taps 120 ms apart on one star', () => {
   test('a quick tap on a row that stayed where it was takes effect', async ({ page }) => {
     await openCalculate(page);
     // Unstarring the stone, the last favourite, moves the rows below it, not the gram above.
-    await page.touchscreen.tap(...xy(await middleOf(starButton(page, ST, 'Remove'))));
+    await tapMiddleOf(page, starButton(page, ST, 'Remove'));
     await page.clock.runFor(120);
-    await page.touchscreen.tap(...xy(await middleOf(starButton(page, G, 'Remove'))));
+    await tapMiddleOf(page, starButton(page, G, 'Remove'));
     expect((await sections(page)).favorites).toEqual([KG, LB, OZ]);
   });
 });
@@ -106,16 +107,15 @@ test('a press that began on one row and ends on another does nothing', async ({ 
   await page.keyboard.press('Enter');
   expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
   await page.clock.runFor(SETTLE_MS);
-  const under = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
-    [at.x, at.y],
-  );
+  const under = await buttonUnder(page, at);
   expect(under).toBe(`Remove ${OZ} from favorites`);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.clock.runFor(100);
   expect((await sections(page)).favorites).toEqual([LB, G, OZ, ST]);
 });
 
-function xy(at: { x: number; y: number }): [number, number] {
-  return [at.x, at.y];
+/** A touch tap on the middle of a control. */
+async function tapMiddleOf(page: Page, control: Locator): Promise<void> {
+  const at = await middleOf(control);
+  await page.touchscreen.tap(at.x, at.y);
 }

@@ -15,6 +15,7 @@ import {
   starButton,
   storageKey,
 } from './support/calculate';
+import { refuseWrites, takeWrites } from './support/store-failures';
 
 const GRAIN = '(gr) grain | US';
 const FIRST_FIVE = [KG, LB, G, OZ, ST];
@@ -63,15 +64,7 @@ test.describe('two windows of the app in one browser', () => {
     const first = await openWindow(context);
     // This window's writes are refused until it is told to take them again.
     const second = await openWindow(context, async (page) => {
-      await page.addInitScript(() => {
-        const setItem = Storage.prototype.setItem;
-        let refusing = true;
-        (window as unknown as { takeWrites: () => void }).takeWrites = () => (refusing = false);
-        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-          if (refusing && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
-          setItem.call(this, key, value);
-        };
-      });
+      await refuseWrites(page, ['favorites', 'isFirstLoad']);
       await page.clock.install();
     });
     await starButton(second, G, 'Remove').click();
@@ -82,7 +75,7 @@ test.describe('two windows of the app in one browser', () => {
     await starButton(first, T, 'Add').click();
     const merged = [KG, LB, OZ, ST, T];
     await expect.poll(() => favoritesShown(second)).toEqual(merged);
-    await second.evaluate(() => (window as unknown as { takeWrites: () => void }).takeWrites());
+    await takeWrites(second);
     // The store's first timed retry.
     await second.clock.runFor(1000);
     await expect(second.locator('home-page .save-notice')).toHaveText('Your favorites were saved after all.');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { enter, field, G, KG, MG, openCalculate } from './support/calculate';
 import { doubleTextSize } from './support/large-text';
 
@@ -116,14 +116,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the long amount "6.889445693277425e-9" of the UK ton keeps its exponent on its last digits\' line', async ({
-  page,
-}) => {
+/**
+ * At 200% text, 7 mg entered: the UK ton's row, brought on screen, with the longest amount
+ * a double gives (6.889445693277425e-9) drawn on lines of its own.
+ */
+async function longTonRow(page: Page): Promise<Locator> {
   await doubleTextSize(page);
   await openCalculate(page);
   await enter(page, MG, '7', 'insert');
   const row = page.locator('home-page [data-unit-id="ton_uk"]');
   await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+test('the long amount "6.889445693277425e-9" of the UK ton keeps its exponent on its last digits\' line', async ({
+  page,
+}) => {
+  const row = await longTonRow(page);
   const content = await row.locator('label').evaluate((label) => getComputedStyle(label, '::after').content);
   const text = content.match(/^"([^"]*)"/)?.[1] ?? '';
   expect(text.replace(BREAK_MARKS, '')).toBe('6.889445693277425e-9');
@@ -136,12 +145,8 @@ test('the long amount "6.889445693277425e-9" of the UK ton keeps its exponent on
 test('a field that draws its amount on lines of its own still selects it all on focus and takes typing, and neither focusing it nor typing moves a row', async ({
   page,
 }) => {
-  await doubleTextSize(page);
-  await openCalculate(page);
-  await enter(page, MG, '7', 'insert');
+  const row = await longTonRow(page);
   const ton = field(page, '(t) ton | UK');
-  const row = page.locator('home-page [data-unit-id="ton_uk"]');
-  await row.scrollIntoViewIfNeeded();
   // The row's height, and where the rows around it stand in the list (rows far off screen
   // are laid out only once they come near, so they are left out).
   const heights = () =>
