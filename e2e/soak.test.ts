@@ -151,10 +151,20 @@ async function unitsShown(page: Page) {
   });
 }
 
-/** Moves the paused clock a frame at a time until `selector` shows: tab changes animate on it. */
+/** How long the clock moves for a tab change, whatever the frames it took to show. */
+const TAB_CHANGE_MS = 1_000;
+
+/**
+ * Moves the paused clock a frame at a time until `selector` shows (tab changes animate on
+ * it), then on to `TAB_CHANGE_MS` in all: how many frames a page takes to show depends on
+ * the machine, and the timers of the session must fire at the same moments on every one.
+ */
 async function showsWithClock(page: Page, selector: string, context: () => string): Promise<void> {
-  for (let frame = 0; frame < 120; frame++) {
-    if (await page.locator(selector).isVisible()) return;
+  for (let ms = 0; ms < TAB_CHANGE_MS; ms += 16) {
+    if (await page.locator(selector).isVisible()) {
+      await page.clock.runFor(TAB_CHANGE_MS - ms);
+      return;
+    }
     await page.clock.runFor(16);
   }
   throw new Error(`${selector} did not show after a tab press; ${context()}`);

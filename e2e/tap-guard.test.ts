@@ -9,12 +9,14 @@ import {
   MG,
   OZ,
   openCalculate,
+  screenReady,
   sections,
   SETTLE_MS,
   ST,
   starButton,
   typeKeys,
 } from './support/calculate';
+import { tab } from './support/tabs';
 
 /**
  * A tap lands where the person aimed: a star moves its row to the other section and the
@@ -76,6 +78,29 @@ test.describe('two taps 120 ms apart on one star', () => {
     await page.clock.runFor(120);
     await tapMiddleOf(page, starButton(page, G, 'Remove'));
     expect((await sections(page)).favorites).toEqual([KG, LB, OZ]);
+  });
+
+  test('a quick tap on a row that stayed where it was takes effect after the list was redrawn behind another tab', async ({
+    page,
+    context,
+  }) => {
+    await openCalculate(page);
+    await tab(page, 'About us').click();
+    await page.clock.runFor(1_000);
+    await expect(page.locator('about-page')).toBeVisible();
+    // A star from another window redraws the hidden list: its rows stand nowhere then.
+    const other = await context.newPage();
+    await other.goto('./');
+    await screenReady(other);
+    await starButton(other, MG, 'Add').click();
+    await expect.poll(async () => (await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
+    await tab(page, 'Calculate').click();
+    await page.clock.runFor(1_000);
+    // Unstarring the milligram, the last favourite, moves the rows below it, not the gram above.
+    await tapMiddleOf(page, starButton(page, MG, 'Remove'));
+    await page.clock.runFor(120);
+    await tapMiddleOf(page, starButton(page, G, 'Remove'));
+    expect((await sections(page)).favorites).toEqual([KG, LB, OZ, ST]);
   });
 });
 

@@ -29,6 +29,17 @@ interface Press {
   fieldLeft: boolean;
 }
 
+/**
+ * Where each row stands in the list (its offset, which scrolling leaves alone); undefined
+ * while the list is hidden, when no row stands anywhere.
+ */
+function placesOf(rows: readonly HTMLElement[]): WeakMap<HTMLElement, number> | undefined {
+  if (rows.length > 0 && rows[0].offsetParent === null) return undefined;
+  const places = new WeakMap<HTMLElement, number>();
+  for (const row of rows) places.set(row, row.offsetTop);
+  return places;
+}
+
 /** How far a pointer may travel between going down and up and still count as not moved, in px. */
 const STILL_PX = 10;
 
@@ -48,6 +59,11 @@ const STILL_PX = 10;
 export class TapGuard {
   /** Where each row stood in the list after the last redraw that moved rows; none before the first. */
   private places: WeakMap<HTMLElement, number> | undefined;
+  /**
+   * The last redraw found the list hidden (another tab shows): its rows stood nowhere, and
+   * where they stand is read before the next redraw instead, once the list shows again.
+   */
+  private placesUnread = false;
   /** When each row last moved. */
   private readonly movedAt = new WeakMap<Element, number>();
   /** The current press, undefined between presses. */
@@ -56,19 +72,36 @@ export class TapGuard {
   constructor(private readonly now: () => number = () => performance.now()) {}
 
   /**
-   * After a redraw that may have moved rows: notes which ones stand elsewhere now, or are
-   * new. The rows of the first drawing moved under no finger: nothing stood there before.
+   * Before a redraw: if the last one found the list hidden, reads where the rows stand
+   * now, which is where the person has seen them since the list showed again. Costs
+   * nothing otherwise.
    */
-  rowsRedrawn(rows: Iterable<HTMLElement>): void {
+  rowsToRedraw(rows: readonly HTMLElement[]): void {
+    if (!this.placesUnread) return;
+    const places = placesOf(rows);
+    if (places === undefined) return;
+    this.places = places;
+    this.placesUnread = false;
+  }
+
+  /**
+   * After a redraw that may have moved rows: notes which ones stand elsewhere now, or are
+   * new. The rows of the first drawing moved under no finger: nothing stood there before;
+   * nor do rows redrawn while the list is hidden.
+   */
+  rowsRedrawn(rows: readonly HTMLElement[]): void {
+    const places = placesOf(rows);
+    if (places === undefined) {
+      this.places = undefined;
+      this.placesUnread = true;
+      return;
+    }
     const at = this.now();
     const before = this.places;
-    const places = new WeakMap<HTMLElement, number>();
-    for (const row of rows) {
-      const place = row.offsetTop;
-      if (before !== undefined && before.get(row) !== place) this.movedAt.set(row, at);
-      places.set(row, place);
-    }
+    if (before !== undefined)
+      for (const row of rows) if (before.get(row) !== places.get(row)) this.movedAt.set(row, at);
     this.places = places;
+    this.placesUnread = false;
   }
 
   /** A pointer went down in the list. */

@@ -189,6 +189,7 @@ export class UnitRows {
   /** Draws the headers and rows into the list, in order, moving no row that keeps its place. */
   private draw(list: Element, { favorites, others, fieldNote }: RowsState): void {
     this.headers ??= { favorites: newHeader('Favorite units'), others: newHeader('All units') };
+    this.tapGuard.rowsToRedraw(this.drawnRows);
     const layout: string[] = [];
     const favoriteRows = favorites.map((unit) => this.drawRow(this.favoriteRows, unit, true, fieldNote, layout));
     const otherRows = others.map((unit) => this.drawRow(this.otherRows, unit, false, fieldNote, layout));
