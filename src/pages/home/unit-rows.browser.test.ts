@@ -156,6 +156,26 @@ describe('a text that is no number', () => {
     await expect.element(field(LB)).not.toHaveAccessibleDescription('Not a number');
   });
 
+  it('a note that came and went leaves its row with the nodes it had before', async () => {
+    await mountCalculate({ languages: ['en-US'] });
+    const nodesOfRow = (): string[] => {
+      const row = document.querySelector('home-page [data-unit-id="g_metric"]')!;
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_ALL);
+      const names: string[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) names.push(node.nodeName);
+      return names;
+    };
+    const before = nodesOfRow();
+    await enter(G, '12x', 'keys');
+    await advance(RECALC_MS);
+    expect(noteOf('g_metric')).toBe('Not a number');
+    await userEvent.click(field(G));
+    await press('{Backspace}');
+    await advance(RECALC_MS);
+    expect(noteOf('g_metric')).toBeNull();
+    expect(nodesOfRow()).toEqual(before);
+  });
+
   it('an unfinished start of a number gets no note while its field has the focus, nothing never', async () => {
     await mountCalculate({ languages: ['en-US'] });
     for (const typed of ['-', '1e', '']) {

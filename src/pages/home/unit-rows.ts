@@ -20,8 +20,12 @@ interface DrawnRow {
   readonly star: HTMLButtonElement;
   fitStyle: string | undefined;
   described: string;
-  /** Whether anything is drawn between the field and the star (the two-part entry, notes). */
-  beside: boolean;
+  /**
+   * What is drawn between the field and the star (the two-part entry, notes), in an
+   * element of its own that leaves with the last of them, so that a row whose note went
+   * away is again as it was cloned; undefined while there is none.
+   */
+  beside: HTMLElement | undefined;
 }
 
 /**
@@ -55,7 +59,17 @@ function newRow(parsedRow: Element, unit: Unit, favorite: boolean): DrawnRow {
   field.nextElementSibling!.textContent = unit.label;
   if (favorite) star.classList.add('star-favorite');
   star.setAttribute('aria-label', favorite ? `Remove ${unit.label} from favorites` : `Add ${unit.label} to favorites`);
-  return { row, label, field, star, fitStyle: undefined, described: '', beside: false };
+  return { row, label, field, star, fitStyle: undefined, described: '', beside: undefined };
+}
+
+/**
+ * The box for what is drawn between a row's field and its star. It draws no box of its
+ * own: what it holds is laid out as the row's own items.
+ */
+function newBeside(): HTMLElement {
+  const beside = document.createElement('div');
+  beside.className = 'unit-beside';
+  return beside;
 }
 
 /** A section header: an item of the list, so the list holds items only, that reads as a heading. */
@@ -260,10 +274,12 @@ export class UnitRows {
     // it. A field whose amount is the empty text holds no number (yet) and keeps what was
     // typed ("-", "1,23,4").
     if (unit.value !== '' && drawn.field.value !== text) drawn.field.value = text;
-    const beside = note !== '' || compound;
-    if (beside || drawn.beside) {
-      render(beside ? this.renderBeside(unit, note, readout, held) : nothing, drawn.row, { renderBefore: drawn.star });
-      drawn.beside = beside;
+    if (note !== '' || compound) {
+      drawn.beside ??= drawn.row.insertBefore(newBeside(), drawn.star);
+      render(this.renderBeside(unit, note, readout, held), drawn.beside);
+    } else if (drawn.beside !== undefined) {
+      drawn.beside.remove();
+      drawn.beside = undefined;
     }
     return drawn.row;
   }
