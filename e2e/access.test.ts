@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enter, focusedControl, LB, MG, openCalculate, rows, searchField } from './support/calculate';
+import { expect, test, type Page } from '@playwright/test';
+import { enter, focusedControl, LB, MG, openCalculate, rows, searchField, unitRow } from './support/calculate';
 import { doubleTextSize } from './support/large-text';
 import { tab } from './support/tabs';
 
@@ -9,7 +9,6 @@ import { tab } from './support/tabs';
  * row uses.
  */
 
-const row = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
 test.describe('tab bar from the keyboard', () => {
   test('Tab reaches the selected tab first; arrows switch screens; Shift+Tab comes back from the search field', async ({
     page,
@@ -83,7 +82,7 @@ test.describe('tab bar from the keyboard', () => {
 test.describe('screen reader', () => {
   test('each field is named once, by its label, and its star by what it does', async ({ page }) => {
     await openCalculate(page);
-    const snapshot = await row(page, 'milligram_metric').ariaSnapshot();
+    const snapshot = await unitRow(page, 'milligram_metric').ariaSnapshot();
     expect(snapshot.split(MG).length - 1, `the label is read once:\n${snapshot}`).toBe(2); // the field's name and the star's
     expect(snapshot).toMatch(new RegExp(`- (spinbutton|textbox) "${MG.replace(/[()|]/g, '\\$&')}"`));
     expect(snapshot).toContain(`- button "Add ${MG} to favorites"`);
@@ -248,7 +247,7 @@ test('the label of an empty field stands level with its star; a focused star sho
   page,
 }) => {
   await openCalculate(page);
-  const middles = await row(page, 'milligram_metric').evaluate((el) => {
+  const middles = await unitRow(page, 'milligram_metric').evaluate((el) => {
     const middle = (selector: string) => {
       const box = el.querySelector(selector)?.getBoundingClientRect();
       return box ? box.top + box.height / 2 : NaN;
@@ -257,7 +256,7 @@ test('the label of an empty field stands level with its star; a focused star sho
   });
   expect(Math.abs(middles.label - middles.star), 'label and star centre lines').toBeLessThanOrEqual(1);
 
-  const star = row(page, 'milligram_metric').locator('.star-button');
+  const star = unitRow(page, 'milligram_metric').locator('.star-button');
   await star.focus();
   const ring = await star.evaluate((el) => {
     const style = getComputedStyle(el);

@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { CARAT_TROY, KG, field, openCalculate, RECALC_MS, rows, seedStore, starButton } from './support/calculate';
+import {
+  CARAT_TROY,
+  KG,
+  field,
+  openCalculate,
+  RECALC_MS,
+  rows,
+  seedStore,
+  starButton,
+  unitRow,
+} from './support/calculate';
 import { contrastRgb } from './support/contrast';
 import { reportInsets, type Insets } from './support/insets';
 import { doubleTextSize } from './support/large-text';
@@ -109,7 +119,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ['hundredweight_us', 'US'],
         ['hundredweight_uk', 'UK'],
       ]) {
-        const row = page.locator(`home-page [data-unit-id="${unitId}"]`);
+        const row = unitRow(page, unitId);
         await row.scrollIntoViewIfNeeded();
         await expect.poll(() => lastWordOf(row), { message: unitId }).toEqual({ word: country, drawn: true });
       }

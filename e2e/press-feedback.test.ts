@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCalculate, searchField } from './support/calculate';
+import { openCalculate, searchField, unitRow } from './support/calculate';
 import { tab } from './support/tabs';
 
 /**
@@ -14,7 +14,7 @@ type Target = (page: Page) => Promise<Locator>;
 // prettier-ignore
 const targets: [name: string, target: Target][] = [
   ['the "About us" tab', async (page) => tab(page, 'About us')],
-  ['a star button', async (page) => page.locator('home-page [data-unit-id="milligram_metric"] .star-button')],
+  ['a star button', async (page) => unitRow(page, 'milligram_metric').locator('.star-button')],
   ['the clear control', async (page) => { await searchField(page).fill('ton'); return page.locator('home-page .search-clear'); }],
   ['the Rate button', async (page) => { await tab(page, 'About us').click(); await page.clock.runFor(500); return page.getByRole('button', { name: 'Rate' }); }],
 ];
@@ -56,7 +56,7 @@ for (const [name, target] of targets) {
 
 test('a touch that becomes a scroll drops the tint', async ({ page }) => {
   await openCalculate(page);
-  const star = page.locator('home-page [data-unit-id="milligram_metric"] .star-button');
+  const star = unitRow(page, 'milligram_metric').locator('.star-button');
   const box = await star.boundingBox();
   if (!box) throw new Error('not laid out');
   const cdp = await page.context().newCDPSession(page);

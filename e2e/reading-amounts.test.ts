@@ -1,11 +1,24 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DISMISS_MS, enter, field, G, KG, LB, openCalculate, OZ, RECALC_MS, ST, typeKeys } from './support/calculate';
+import {
+  DISMISS_MS,
+  enter,
+  field,
+  G,
+  KG,
+  LB,
+  openCalculate,
+  OZ,
+  RECALC_MS,
+  ST,
+  typeKeys,
+  unitRow,
+} from './support/calculate';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /** The drawn read-out line of a unit's row. */
 function readout(page: Page, unitId: string): Locator {
-  return page.locator(`home-page [data-unit-id="${unitId}"] .unit-readout`);
+  return unitRow(page, unitId).locator('.unit-readout');
 }
 
 /** The two small fields of a row's two-part entry, found in their named group. */
@@ -38,7 +51,7 @@ async function typeParts(page: Page, button: 'st lb' | 'lb oz', larger: string, 
 
 /** The line under a row that says how its amount was read, or that it is no number. */
 function note(page: Page, unitId: string, text: string) {
-  return page.locator(`home-page [data-unit-id="${unitId}"]`).getByText(text, { exact: true });
+  return unitRow(page, unitId).getByText(text, { exact: true });
 }
 
 test.describe('the two-part entry, on a phone in en-US', () => {

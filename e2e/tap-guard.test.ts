@@ -15,6 +15,7 @@ import {
   ST,
   starButton,
   typeKeys,
+  unitRow,
 } from './support/calculate';
 import { tab } from './support/tabs';
 
@@ -111,8 +112,7 @@ test('a star tapped while an edit is still unconverted: the edit converts, movin
   await field(page, KG).tap();
   await typeKeys(page, '72');
   // The stone's row, above the milligram's, grows by its read-out line when 72 kg converts.
-  const stoneHeight = () =>
-    page.locator('home-page [data-unit-id="stone_uk"]').evaluate((row) => row.getBoundingClientRect().height);
+  const stoneHeight = () => unitRow(page, 'stone_uk').evaluate((row) => row.getBoundingClientRect().height);
   const before = await stoneHeight();
   // Leaving the field converts 72 kg at once; the read-outs it brings move the rows below.
   await starButton(page, MG, 'Add').tap();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enter, field, KG, openCalculate, RECALC_MS, ST, typeKeys } from './support/calculate';
+import { enter, field, KG, openCalculate, RECALC_MS, ST, typeKeys, unitRow } from './support/calculate';
 import { contrast } from './support/contrast';
 import { doubleTextSize } from './support/large-text';
 
@@ -92,7 +92,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await typeKeys(page, '-12.5');
       expect(await rowHeights(page), 'while typing').toEqual(after);
       await page.clock.runFor(RECALC_MS);
-      await expect(page.locator('home-page [data-unit-id="stone_uk"] .unit-readout')).toHaveText('−12 st 7 lb');
+      await expect(unitRow(page, 'stone_uk').locator('.unit-readout')).toHaveText('−12 st 7 lb');
       expect(await rowHeights(page), 'after the recalculation').toEqual(after);
     });
   });
@@ -119,7 +119,7 @@ test.describe('at 200% text on a 320 px phone', () => {
       .filter(([unitId]) => !controls.some((control) => control.unitId === unitId))
       .map(([, height]) => height);
     for (const { unitId, shows, name } of controls) {
-      await page.locator(`home-page [data-unit-id="${unitId}"]`).scrollIntoViewIfNeeded();
+      await unitRow(page, unitId).scrollIntoViewIfNeeded();
       const drawn = await drawnControl(page, name);
       expect(drawn.text).toBe(shows);
       expect(drawn.lines, `${shows} on one line`).toBe(1);

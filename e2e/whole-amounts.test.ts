@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { enter, field, G, KG, MG, openCalculate } from './support/calculate';
+import { enter, field, G, KG, MG, openCalculate, unitRow } from './support/calculate';
 import { doubleTextSize } from './support/large-text';
 
 /**
@@ -124,7 +124,7 @@ async function longTonRow(page: Page): Promise<Locator> {
   await doubleTextSize(page);
   await openCalculate(page);
   await enter(page, MG, '7', 'insert');
-  const row = page.locator('home-page [data-unit-id="ton_uk"]');
+  const row = unitRow(page, 'ton_uk');
   await row.scrollIntoViewIfNeeded();
   return row;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCalculate } from './support/calculate';
+import { openCalculate, unitRow } from './support/calculate';
 
 /**
  * Landscape phones, tablets and unfolded phones: the screens' content stands in a centred
@@ -46,7 +46,7 @@ for (const screen of screens) {
       page,
     }) => {
       await openCalculate(page);
-      const row = page.locator('home-page [data-unit-id="kg_metric"]');
+      const row = unitRow(page, 'kg_metric');
       expectCentredColumn('a row', await box(row), screen.width);
       expectCentredColumn('the search box', await box(page.locator('home-page .search-box')), screen.width);
       const tabs = page.getByRole('tab');

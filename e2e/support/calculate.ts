@@ -92,6 +92,9 @@ export const sections = (page: Page): Promise<{ favorites: string[]; all: string
 /** The unit rows, in screen order, found by the unit each shows. */
 export const rows = (page: Page): Locator => page.locator('home-page [data-unit-id]');
 
+/** The row of one unit, by its unit id ("stone_uk"). */
+export const unitRow = (page: Page, unitId: string): Locator => page.locator(`home-page [data-unit-id="${unitId}"]`);
+
 /** Presses and releases keys one at a time in whatever has the focus. */
 export async function typeKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys) await page.keyboard.press(key);
