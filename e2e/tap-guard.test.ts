@@ -9,6 +9,7 @@ import {
   MG,
   OZ,
   openCalculate,
+  RECALC_MS,
   screenReady,
   sections,
   SETTLE_MS,
@@ -119,6 +120,26 @@ test('a star tapped while an edit is still unconverted: the edit converts, movin
   expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
   await expect(field(page, LB)).toHaveValue('158.73282877311186');
   expect(await stoneHeight(), 'the rows moved under the finger').toBeGreaterThan(before);
+});
+
+test('a star tapped in the row whose edit is still unconverted: the rows above shrink under the finger, and that star is still the one starred', async ({
+  page,
+}) => {
+  await openCalculate(page);
+  await field(page, KG).tap();
+  await typeKeys(page, '72');
+  await page.clock.runFor(RECALC_MS);
+  // The pound's and the stone's rows, above the milligram's, show read-out lines for 72 kg.
+  await field(page, MG).tap();
+  await typeKeys(page, 'x');
+  const star = starButton(page, MG, 'Add');
+  const at = await middleOf(star);
+  // Leaving the field converts "x" at once: no amount, so the read-outs go and the
+  // milligram's row moves up, taller by its note; the finger is then below its star.
+  await page.touchscreen.tap(at.x, at.y);
+  expect((await sections(page)).favorites).toEqual([KG, LB, G, OZ, ST, MG]);
+  const moved = await middleOf(starButton(page, MG, 'Remove'));
+  expect(at.y - moved.y, 'how far the star moved up under the finger').toBeGreaterThan(24);
 });
 
 test('a press that began on one row and ends on another does nothing', async ({ page }) => {

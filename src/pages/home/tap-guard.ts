@@ -48,7 +48,7 @@ const STILL_PX = 10;
  * section and the row below slides under the finger; a search, or a redraw that changes a
  * row's height, moves rows too. A click on a control whose row moved within the last
  * `SETTLE_MS` does nothing, and so does a press that began on one row and ended on
- * another: the first tap's effect stands.
+ * another, or began on a control and ended beside it: the first tap's effect stands.
  *
  * The list tells the guard after each redraw that changed the rows' order or shape; the
  * guard then reads where each row stands in the list (its offset, which scrolling leaves
@@ -132,19 +132,22 @@ export class TapGuard {
     const pressed = this.pressed;
     this.pressed = undefined;
     const row = rowOf(event.target);
-    if (pressed !== undefined && pressed.row !== row) {
+    const control = event.target instanceof Element ? event.target.closest('button') : null;
+    // A press on a control whose click lands beside it (on another row, or on its own row
+    // moved and grown under the finger) goes to neither.
+    if (pressed !== undefined && (pressed.row !== row || (pressed.control !== null && pressed.control !== control))) {
       stop(event);
-      const control = pressed.control;
+      const aimedAt = pressed.control;
       const still = Math.abs(event.clientX - pressed.x) < STILL_PX && Math.abs(event.clientY - pressed.y) < STILL_PX;
       const movedByPress = pressed.row !== null && (this.movedAt.get(pressed.row) ?? -Infinity) >= pressed.at;
       if (
         pressed.fieldLeft &&
         still &&
         movedByPress &&
-        control?.isConnected &&
+        aimedAt?.isConnected &&
         !this.movedBefore(pressed.row, pressed.at)
       )
-        control.click();
+        aimedAt.click();
       return false;
     }
     if (row === null || !this.movedBefore(row, pressed?.at ?? this.now())) return true;
