@@ -114,6 +114,25 @@ async function screen(page: Page): Promise<Screen> {
   return { ...rest, focus };
 }
 
+/** Where each row stands in the list, in screen order. */
+const rowPlaces = (page: Page): Promise<string> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('home-page [data-unit-id]')]
+      .map((row) => `${row.dataset.unitId}@${row.offsetTop}`)
+      .join(' '),
+  );
+
+/** Moves the clock `SETTLE_MS` at a time until no row has moved in the last of them. */
+async function rowsStandStill(page: Page, advance: (ms: number) => Promise<void>): Promise<void> {
+  for (let places = await rowPlaces(page), step = 0; step < 10; step++) {
+    await advance(SETTLE_MS);
+    const now = await rowPlaces(page);
+    if (now === places) return;
+    places = now;
+  }
+  throw new Error(`the rows still move after ${10 * SETTLE_MS} ms`);
+}
+
 /** Nodes in the page: all of them, and the comments among them. */
 async function nodeCounts(page: Page): Promise<{ nodes: number; comments: number }> {
   return page.evaluate(() => {
@@ -296,8 +315,9 @@ test('a long random session leaves the screen consistent, the favourites stored,
       if (now.stars.length === 0) continue;
       const name = pick(now.stars);
       // A person aims at a star once the rows stand still: a tap on a row that has just
-      // moved is held back (src/pages/home/tap-guard.ts), and its search would stay.
-      await advance(SETTLE_MS);
+      // moved is held back (src/pages/home/tap-guard.ts), and its search would stay. A
+      // timer that fires meanwhile can move them again (a recalculation brings read-outs).
+      await rowsStandStill(page, advance);
       await page.getByRole('button', { name, exact: true }).click();
       note(`press "${name}"`);
       events += 1;
