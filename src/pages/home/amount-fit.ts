@@ -53,6 +53,10 @@ export function charsAtFullSize(
   return fitIn(listWidth - rowChromePx, remPx, digitEm).full;
 }
 
+function sameFit(a: Fit, b: Fit): boolean {
+  return a.full === b.full && a.smallest === b.smallest;
+}
+
 const UNMEASURED: Fit = { full: Number.POSITIVE_INFINITY, smallest: Number.POSITIVE_INFINITY };
 
 /**
@@ -90,9 +94,8 @@ export class AmountFit implements ReactiveController {
       const { rowChromePx, digitEm, partsRem } = fitMeasuresOf(getComputedStyle(entry.target));
       const plain = fitIn(width - rowChromePx, remPx, digitEm);
       const besideParts = fitIn(width - rowChromePx - partsRem * remPx, remPx, digitEm);
+      if (sameFit(plain, this.plain) && sameFit(besideParts, this.besideParts)) return;
       const before = this.besideParts.full;
-      if (plain.full === this.plain.full && plain.smallest === this.plain.smallest && besideParts.full === before)
-        return;
       this.plain = plain;
       this.besideParts = besideParts;
       // Redraw only if a shown amount may fit differently now: at start-up, with every
