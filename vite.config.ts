@@ -92,7 +92,19 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      // Every browser the app runs in (Android's WebView, and the browsers of the web build)
+      // preloads modules itself; the polyfill would only be bytes and work at start-up.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
+        treeshake: {
+          // Capacitor's core registers plugins of its own when it is imported (its HTTP and
+          // cookie plugins, with their browser parts), which the app never calls. A
+          // registration whose plugin object nothing uses is dropped with it; every plugin
+          // the app calls (preferences, app launcher, splash screen, system bars) is used.
+          // Inside the native app, the bridge reaches the native HTTP and cookie plugins
+          // itself, without these registrations.
+          manualPureFunctions: ['registerPlugin'],
+        },
         output: {
           codeSplitting: {
             // Everything the Calculate screen needs in one script, so that start-up waits
