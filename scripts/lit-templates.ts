@@ -1,0 +1,62 @@
+import { compileLitTemplates } from '@lit-labs/compiler';
+import ts from 'typescript';
+import type { Plugin } from 'vite';
+
+/** The app's own modules that hold Lit templates: html`…` or svg`…`. */
+const APP_MODULE = /[\\/]src[\\/].*\.ts$/;
+const HAS_TEMPLATE = /\b(?:html|svg)`/;
+
+/** The project's compiler options, so that the classes come out as the type check sees them. */
+function projectOptions(root: string): ts.CompilerOptions {
+  const configPath = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');
+  if (!configPath) throw new Error(`no tsconfig.json in ${root}`);
+  const parsed = ts.getParsedCommandLineOfConfigFile(
+    configPath,
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+      },
+    },
+  );
+  if (!parsed) throw new Error(`${configPath} could not be read`);
+  return { ...parsed.options, noEmit: false, sourceMap: true, inlineSources: true };
+}
+
+/**
+ * Prepares the app's Lit templates when the app is built rather than when a template is
+ * first drawn. Without it, Lit's first drawing of each template writes its HTML into a
+ * <template> element and walks it for the places its values go, in the task that mounts
+ * the Calculate screen; with it, that work is done here and the built script carries the
+ * prepared template. Only `vite build` runs it: the dev server and the component tests
+ * draw the same templates the usual way, and the browser tests run on the build.
+ */
+export function litTemplates(): Plugin {
+  let options: ts.CompilerOptions | undefined;
+  return {
+    name: 'ponderix-lit-templates',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      options = projectOptions(config.root);
+    },
+    transform(source, id) {
+      if (!APP_MODULE.test(id) || !HAS_TEMPLATE.test(source) || !options) return null;
+      const output = ts.transpileModule(source, {
+        fileName: id,
+        compilerOptions: options,
+        transformers: { before: [compileLitTemplates()] },
+        reportDiagnostics: true,
+      });
+      const problems = output.diagnostics ?? [];
+      if (problems.length > 0) {
+        const text = problems.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')).join('\n');
+        throw new Error(`${id}: ${text}`);
+      }
+      // The map goes to Vite as the map; the comment that points at a file of it, nowhere.
+      const code = output.outputText.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+      return { code, map: output.sourceMapText ?? null };
+    },
+  };
+}
