@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { litTemplates } from './scripts/lit-templates';
+import { litTemplates } from './scripts/lit-templates.ts';
 
 /** The build settings the app cannot do without; a build that lacks one stops. */
 const requiredSettings = ['VITE_APP_ID', 'VITE_FEEDBACK_URL'];

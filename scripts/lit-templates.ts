@@ -21,7 +21,11 @@ function projectOptions(root: string): ts.CompilerOptions {
     },
   );
   if (!parsed) throw new Error(`${configPath} could not be read`);
-  return { ...parsed.options, noEmit: false, sourceMap: true, inlineSources: true };
+  // The type check emits nothing; this emits JavaScript, with its map, and so may not keep
+  // the .ts endings of imports (none of the app's modules writes them).
+  const options: ts.CompilerOptions = { ...parsed.options, noEmit: false, sourceMap: true, inlineSources: true };
+  delete options.allowImportingTsExtensions;
+  return options;
 }
 
 /**
