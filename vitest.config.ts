@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
-import { findChromium, quietBrowserArgs } from './e2e/chromium';
-import viteConfig from './vite.config';
+import { findChromium, quietBrowserArgs } from './e2e/chromium.ts';
+import viteConfig from './vite.config.ts';
 
 /** A phone's screen, as the browser tests use. */
 const phone = { width: 390, height: 844 };
