@@ -2,9 +2,12 @@ import { compileLitTemplates } from '@lit-labs/compiler';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
 
-/** The app's own modules that hold Lit templates: html`…` or svg`…`. */
+/**
+ * The app's own modules with html`…` templates. The compiler prepares only those; a module
+ * with svg`…` templates alone (the icons) is left to the usual transform.
+ */
 const APP_MODULE = /[\\/]src[\\/].*\.ts$/;
-const HAS_TEMPLATE = /\b(?:html|svg)`/;
+const HAS_TEMPLATE = /\bhtml`/;
 
 /** The project's compiler options, so that the classes come out as the type check sees them. */
 function projectOptions(root: string): ts.CompilerOptions {
