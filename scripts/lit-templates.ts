@@ -3,8 +3,9 @@ import ts from 'typescript';
 import type { Plugin } from 'vite';
 
 /**
- * The app's own modules with html`…` templates. The compiler prepares only those; a module
- * with svg`…` templates alone (the icons) is left to the usual transform.
+ * The app's own modules with html`…` templates. The compiler prepares only those (it takes
+ * no svg`…` fragments, and the app has none: its icons are html`…` templates with an
+ * <svg> root); any other module is left to the usual transform.
  */
 const APP_MODULE = /[\\/]src[\\/].*\.ts$/;
 const HAS_TEMPLATE = /\bhtml`/;

@@ -1,4 +1,4 @@
-import { LitElement, html, nothing, type SVGTemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import type { LinkOpener } from '../../platform/platform';
 import type { KeyValueStore } from '../../favorites/store';
 import type { AboutPage } from '../about/about-page';
@@ -11,7 +11,7 @@ type TabId = 'calculate' | 'about';
 interface Tab {
   readonly id: TabId;
   readonly title: string;
-  readonly icon: SVGTemplateResult;
+  readonly icon: TemplateResult;
 }
 
 /** The tab bar, in its order on screen. */
