@@ -378,6 +378,14 @@ async function staticCopy(browser: Browser, url: string): Promise<string> {
   const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script')) script.remove();
+    // Parsed from HTML, a field counts as showing its placeholder only once the parser has
+    // finished it, so each floating label is first styled as if its field held text and
+    // then glides to its resting place over the next frames. The app makes its fields
+    // whole before they are first styled: nothing moves in its ready frame. Without
+    // transitions the copy's first frame draws what the app's ready frame draws.
+    const still = document.createElement('style');
+    still.textContent = '*, *::before, *::after { transition: none !important; }';
+    copy.querySelector('head')?.append(still);
     return `<!doctype html>\n${copy.outerHTML}`;
   });
   await context.close();
