@@ -3,6 +3,15 @@
  * as its source text, so every one must stand alone: no imports, no outer variables.
  */
 
+/** What the start-up probe is given: the units' labels to look for, and the console line's start. */
+export interface StartupProbeSettings {
+  labels: readonly string[];
+  startupLine: string;
+}
+
+/** The start of the console line on which the probe tells its start-up result, as JSON. */
+export const STARTUP_LINE = 'bench startup: ';
+
 /** Start-up, in ms since navigation start and in frames looked at (the counted frame included). */
 export interface StartupResult {
   /** End of the first frame drawn after the page marked itself ready (`data-ready="true"` on its root). */
@@ -71,7 +80,7 @@ declare global {
  * exactly that text, and the first field able to take input (enabled, on screen, not
  * covered). Each is timed at the end of its frame.
  */
-export function installStartupProbe(labels: readonly string[]): void {
+export function installStartupProbe({ labels, startupLine }: StartupProbeSettings): void {
   if (window.top !== window) return;
   const now = performance.now.bind(performance);
   // The fake clock replaces `performance` with one whose marks reach no trace.
@@ -142,6 +151,11 @@ export function installStartupProbe(labels: readonly string[]): void {
     };
     requestFrame(look);
   });
+
+  // Told on the console too, once the ready frame has been timed: the benchmark waits for
+  // this line instead of asking the page, since its first question would put Playwright's
+  // helper script into the page (about 10 ms at 4x) in the middle of start-up.
+  void startup.then((timed) => console.debug(startupLine + JSON.stringify(timed)));
 
   window.__bench = {
     real: { now, mark, requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame },

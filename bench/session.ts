@@ -7,6 +7,7 @@ import {
   installRecalcProbe,
   installStartupProbe,
   nextFrameEnded,
+  STARTUP_LINE,
   type ExpectedTexts,
   type RecalcResult,
   type StartupResult,
@@ -52,7 +53,7 @@ export async function openPage(
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(NAME_HELPER);
-  await context.addInitScript(installStartupProbe, LABELS);
+  await context.addInitScript(installStartupProbe, { labels: LABELS, startupLine: STARTUP_LINE });
   if (withClock) {
     await context.clock.install();
     await context.addInitScript(installRecalcProbe, RECALCULATION_DELAY_MS);
@@ -60,7 +61,8 @@ export async function openPage(
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.text() !== FINISHED_LINE) problems.push(`console ${message.type()}: ${message.text()}`);
+    if (message.text() !== FINISHED_LINE && !message.text().startsWith(STARTUP_LINE))
+      problems.push(`console ${message.type()}: ${message.text()}`);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -70,23 +72,22 @@ export async function openPage(
 
 export const STARTUP_TIMEOUT_MS = 30_000;
 
+/**
+ * The start-up probe's result, from its console line: nothing is asked of the page before
+ * it is ready, so that no helper script of Playwright's runs in it during start-up.
+ */
 export async function waitForStartup(page: Page): Promise<StartupResult> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new Error(
-            `${page.url()} did not show ${LABELS.length} labelled unit fields within ${STARTUP_TIMEOUT_MS / 1000} s`,
-          ),
-        ),
-      STARTUP_TIMEOUT_MS,
-    );
-  });
   try {
-    return await Promise.race([page.evaluate(() => window.__bench.startup), timeout]);
-  } finally {
-    clearTimeout(timer);
+    const line = await page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(STARTUP_LINE),
+      timeout: STARTUP_TIMEOUT_MS,
+    });
+    return JSON.parse(line.text().slice(STARTUP_LINE.length)) as StartupResult;
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    throw new Error(
+      `${page.url()} did not show ${LABELS.length} labelled unit fields within ${STARTUP_TIMEOUT_MS / 1000} s`,
+    );
   }
 }
 
