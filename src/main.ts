@@ -18,10 +18,12 @@ async function start(): Promise<void> {
   const store = await openPreferencesStore(FAVORITES_STORE_KEYS);
   // In a browser the reads answer at once, in the task that runs this script and then
   // ends the document's parsing. Mounted in that task, the 33 fields would be in the page
-  // when parsing ends, and the browser's own work at that moment forces a layout after
-  // each form field (about 100 ms at 4x CPU slowdown in a traced cold load); so the
-  // screen is mounted in the next task. A message rather than a timer: a message is not
-  // held back by a clock that stops timers, such as the one the browser tests install.
+  // when parsing ends, and the browser's own work at that moment lays the page out again
+  // for its form fields: one more layout, about 9 ms at 4x CPU slowdown in a traced cold
+  // load (about 100 ms, a pass per field, while the rows had content-visibility). So the
+  // screen is mounted in the next task; side by side, the two measure level. A message
+  // rather than a timer: a message is not held back by a clock that stops timers, such as
+  // the one the browser tests install.
   await nextTask();
   document.body.append(new MyApp(createPlatform(), store));
   keepFocusVisible();
