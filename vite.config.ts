@@ -78,6 +78,29 @@ function cacheWorker(): Plugin[] {
   });
 }
 
+/**
+ * Asks V8 to compile the start script whole while it streams in, on a background thread,
+ * rather than each function on the main thread at its first call during start-up: the
+ * comment `//# allFunctionsCalledOnLoad` opening the file. It costs heap (about 70 KB of
+ * bytecode, for the functions start-up never calls), so the chunks fetched later go
+ * without it. Added last, after Vite has put its own first line in, since the comment
+ * counts only at the top; the chunk's name keeps the hash of the code without it.
+ */
+function compileStartScriptWhole(): Plugin {
+  return {
+    name: 'ponderix-compile-start-script-whole',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 /** The modules that are fetched after the first screen, each in a chunk of its own. */
 const laterChunks = /[\\/]src[\\/](?:pages[\\/]about[\\/]|platform[\\/]register-cache-worker\.ts$)/;
 
@@ -118,6 +141,6 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    plugins: [litTemplates(), devServerSocket(), cacheWorker()],
+    plugins: [litTemplates(), devServerSocket(), cacheWorker(), compileStartScriptWhole()],
   };
 });
