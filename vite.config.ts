@@ -81,7 +81,7 @@ function cacheWorker(): Plugin[] {
 /**
  * Asks V8 to compile the start script whole while it streams in, on a background thread,
  * rather than each function on the main thread at its first call during start-up: the
- * comment `//# allFunctionsCalledOnLoad` opening the file. It costs heap (about 70 KB of
+ * comment `//# allFunctionsCalledOnLoad` opening the file. It costs heap (about 80 KB of
  * bytecode, for the functions start-up never calls), so the chunks fetched later go
  * without it. Added last, after Vite has put its own first line in, since the comment
  * counts only at the top; the chunk's name keeps the hash of the code without it.

@@ -59,7 +59,6 @@ interface BenchState {
    * with the time that frame began.
    */
   afterNextFrame(callback: (frameBeganAt: number) => void): void;
-  startup: Promise<StartupResult>;
   armRecalc?: (expected: ExpectedTexts) => Promise<RecalcResult>;
   recalcs?: number;
   pendingRecalc?: Promise<RecalcResult>;
@@ -120,47 +119,43 @@ export function installStartupProbe({ labels, startupLine }: StartupProbeSetting
   let readySeen = false;
   let fieldsSeen = false;
   const result: Partial<StartupResult> = {};
-  const startup = new Promise<StartupResult>((resolve) => {
-    const look = (): void => {
-      frames += 1;
-      const frame = frames;
-      const marked = !readySeen && document.documentElement.dataset.ready === 'true';
-      const rowsShown = !fieldsSeen || marked ? rowsReady() : true;
-      const fieldsNow = !fieldsSeen && rowsShown;
-      if (marked) {
-        readySeen = true;
-        result.readyFrames = frame;
-        result.readyBeforeFields = !rowsShown;
-      }
-      if (fieldsNow) {
-        fieldsSeen = true;
-        result.fieldsFrames = frame;
-      }
-      if (marked || fieldsNow) {
-        // The DOM as it stands in this rAF is what this frame draws; the task queued here
-        // runs once the frame is done.
-        afterFrameCallbacks.push(() => {
-          const at = now();
-          if (marked) result.readyAt = at;
-          if (fieldsNow) result.fieldsAt = at;
-          if (result.readyAt !== undefined && result.fieldsAt !== undefined) resolve(result as StartupResult);
-        });
-        afterFrame.port2.postMessage(0);
-      }
-      if (!readySeen || !fieldsSeen) requestFrame(look);
-    };
-    requestFrame(look);
-  });
-
-  // Told on the console too, once the ready frame has been timed: the benchmark waits for
-  // this line instead of asking the page, since its first question would put Playwright's
-  // helper script into the page (about 10 ms at 4x) in the middle of start-up.
-  void startup.then((timed) => console.debug(startupLine + JSON.stringify(timed)));
+  const look = (): void => {
+    frames += 1;
+    const frame = frames;
+    const marked = !readySeen && document.documentElement.dataset.ready === 'true';
+    const rowsShown = !fieldsSeen || marked ? rowsReady() : true;
+    const fieldsNow = !fieldsSeen && rowsShown;
+    if (marked) {
+      readySeen = true;
+      result.readyFrames = frame;
+      result.readyBeforeFields = !rowsShown;
+    }
+    if (fieldsNow) {
+      fieldsSeen = true;
+      result.fieldsFrames = frame;
+    }
+    if (marked || fieldsNow) {
+      // The DOM as it stands in this rAF is what this frame draws; the task queued here
+      // runs once the frame is done.
+      afterFrameCallbacks.push(() => {
+        const at = now();
+        if (marked) result.readyAt = at;
+        if (fieldsNow) result.fieldsAt = at;
+        // Told on the console, which the benchmark waits for instead of asking the page:
+        // its first question would put Playwright's helper script into the page (about
+        // 10 ms at 4x) in the middle of start-up.
+        if (result.readyAt !== undefined && result.fieldsAt !== undefined)
+          console.debug(startupLine + JSON.stringify(result));
+      });
+      afterFrame.port2.postMessage(0);
+    }
+    if (!readySeen || !fieldsSeen) requestFrame(look);
+  };
+  requestFrame(look);
 
   window.__bench = {
     real: { now, mark, requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame },
     afterNextFrame,
-    startup,
   };
 }
 
