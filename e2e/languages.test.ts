@@ -128,3 +128,37 @@ test.describe("the language picked from the phone's list", () => {
     });
   }
 });
+
+test.describe('the install dialog in the language picked', () => {
+  // What the manifest linked from the start page says, and of which pictures.
+  for (const [locale, lang, narrowLabel] of [
+    ['de-DE', 'de', 'Der Bildschirm „Rechnen“ auf einem Telefon: 2 Pfund in jeder Einheit'],
+    ['ar-EG', 'ar', 'شاشة «الحساب» على الهاتف: رطلان بكل وحدة'],
+    ['zh-CN', 'zh-Hans', '手机上的“换算”界面：以每个单位显示 2 磅'],
+  ] as const) {
+    test(`${locale}: the manifest and its pictures of the Calculate screen are in ${lang}`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('./');
+      const href = await page.locator('link[rel="manifest"]').first().getAttribute('href');
+      const manifestUrl = new URL(href ?? '', page.url());
+      const manifest = (await (await page.request.get(manifestUrl.href)).json()) as {
+        lang: string;
+        dir: string;
+        screenshots: { src: string; sizes: string; form_factor: string; label: string }[];
+      };
+      expect([manifest.lang, manifest.dir]).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
+      expect(manifest.screenshots.map((shot) => shot.form_factor)).toEqual(['narrow', 'wide']);
+      expect(manifest.screenshots[0].label).toBe(narrowLabel);
+      for (const shot of manifest.screenshots) {
+        expect(shot.src).toContain(`screenshots/${lang}/`);
+        const picture = await page.request.get(new URL(shot.src, manifestUrl).href);
+        expect(picture.headers()['content-type']).toBe('image/png');
+        // A PNG's width and height, big-endian at bytes 16 and 20, as the manifest declares them.
+        const bytes = await picture.body();
+        expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(shot.sizes);
+      }
+      await context.close();
+    });
+  }
+});

@@ -54,6 +54,40 @@ export function scriptHash(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 }
 
+/** A message of a language's XLIFF file, which the build cannot do without. */
+async function required(locale: string, id: string): Promise<string> {
+  const text = await translated(locale, id);
+  if (text === undefined) throw new Error(`xliff/${locale}.xlf: no ${id}`);
+  return text;
+}
+
+/**
+ * One language's copy of the web app's manifest: its description, language and direction,
+ * and the install dialog's pictures of the Calculate screen in that language
+ * (public/screenshots/<locale>/, taken by `npm run screens:languages`) with their labels.
+ */
+async function localizedManifest(
+  manifest: Readonly<Record<string, unknown>>,
+  locale: string,
+): Promise<Record<string, unknown>> {
+  const labels: Record<string, string> = {
+    narrow: await required(locale, 'app.screenshot.narrow'),
+    wide: await required(locale, 'app.screenshot.wide'),
+  };
+  const screenshots = (manifest.screenshots as { src: string; form_factor: string }[] | undefined)?.map((shot) => {
+    const label = labels[shot.form_factor];
+    if (label === undefined) throw new Error(`manifest: a screenshot of form factor ${shot.form_factor}`);
+    return { ...shot, src: shot.src.replace(/^screenshots\//, `screenshots/${locale}/`), label };
+  });
+  return {
+    ...manifest,
+    description: await required(locale, 'app.description'),
+    lang: locale,
+    dir: RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr',
+    ...(screenshots ? { screenshots } : {}),
+  };
+}
+
 /**
  * Gathers the other languages' builds into the English one: their scripts go into its
  * assets (the stylesheets and pictures are the same files in every language), each gets
@@ -92,17 +126,10 @@ export function languageStartPages(
           this.emitFile({ type: 'asset', fileName, source: await readFile(join(dir, fileName)) });
         }
         if (manifest) {
-          const description = await translated(locale, 'app.description');
-          if (description === undefined) throw new Error(`xliff/${locale}.xlf: no app.description`);
           this.emitFile({
             type: 'asset',
             fileName: `manifest-${locale}.webmanifest`,
-            source: JSON.stringify({
-              ...manifest,
-              description,
-              lang: locale,
-              dir: RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr',
-            }),
+            source: JSON.stringify(await localizedManifest(manifest, locale)),
           });
         }
       }
