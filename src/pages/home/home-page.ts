@@ -6,6 +6,7 @@ import { isFullDisplay, type DisplayOptions } from '../../core/display-choices';
 import { recalculate } from '../../core/engine';
 import { lazyNumberLocale } from '../../core/number-locale';
 import { isolated } from '../../i18n/direction';
+import { LanguageSearchWords } from '../../i18n/language-search-words';
 import { notANumber } from './notes';
 import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { blurAll, removeTabIndexes } from '../../dom/focus';
@@ -136,6 +137,11 @@ export class HomePage extends LitElement {
   private readonly saveNotice = new SaveNotice();
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
+  /** The search words of the build's language, fetched after the first screen (none in English). */
+  private readonly searchWords = new LanguageSearchWords(
+    () => this.units,
+    () => this.requestUpdate(),
+  );
   /** Cancels the idle work set going when the screen was connected, if it has not run. */
   private cancelIdleWork: (() => void) | undefined;
   private readonly searchField = new SearchField(this, this.timing);
@@ -180,7 +186,10 @@ export class HomePage extends LitElement {
           this.saveNotice.connected();
           // A stored choice other than the full display needs its code before the first amount.
           if (!isFullDisplay(this.displayOptions)) void this.loadDisplayCode();
-          this.cancelIdleWork = whenIdle(() => void this.numberLocale.decimal);
+          this.cancelIdleWork = whenIdle(() => {
+            void this.numberLocale.decimal;
+            this.searchWords.load();
+          });
         });
       },
       hostDisconnected: () => {
@@ -463,6 +472,8 @@ export class HomePage extends LitElement {
 
   protected override render(): TemplateResult {
     const query = this.queryString;
+    // A search before the language's search words have come fetches them; they redraw the lists.
+    if (query !== '') this.searchWords.load();
     const criteria = searchCriteria(query);
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StoreNotice } from '../../favorites/favorite-units';
 import { SaveNotice } from './save-notice';
 
@@ -8,6 +8,9 @@ const frames = () =>
 
 describe('the save notice', () => {
   let notice: SaveNotice;
+  // The notices' words are fetched at the first notice; here they are at hand from the
+  // start, so that each case is about frames alone (e2e/later-texts.test.ts holds them back).
+  beforeAll(() => import('../../i18n/save-notice-texts'));
   afterEach(() => {
     notice.stop();
     notice.element.remove();

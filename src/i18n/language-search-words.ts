@@ -1,0 +1,34 @@
+import type { Unit } from '../core/units';
+
+/**
+ * The search words of a language other than English (search-words.ts), fetched as a chunk
+ * of their own: no row shows them, so the start script does not carry them. `load` fetches
+ * them once, when the first screen is idle or at the first search, whichever comes first;
+ * when they have come, each unit's `keywords` are the language's and `arrived` asks for a
+ * redraw, so a search typed before then finds them too. A fetch that fails (a new build
+ * whose chunk the cache does not hold yet) is tried again at the next `load`. English has
+ * its keywords in the catalogue, and never fetches anything.
+ */
+export class LanguageSearchWords {
+  private asked = false;
+
+  constructor(
+    private readonly units: () => readonly Unit[],
+    private readonly arrived: () => void,
+  ) {}
+
+  load(): void {
+    if (import.meta.env.VITE_LOCALE === 'en' || this.asked) return;
+    this.asked = true;
+    import('./search-words').then(
+      ({ searchWords }) => {
+        const words = searchWords();
+        for (const unit of this.units()) unit.keywords = words[unit.unitId] ?? unit.metadata;
+        this.arrived();
+      },
+      () => {
+        this.asked = false;
+      },
+    );
+  }
+}
