@@ -5,9 +5,11 @@ import type { Unit } from '../core/units';
  * of their own: no row shows them, so the start script does not carry them. `load` fetches
  * them once, when the first screen is idle or at the first search, whichever comes first;
  * when they have come, each unit's `keywords` are the language's and `arrived` asks for a
- * redraw, so a search typed before then finds them too. A fetch that fails (a new build
- * whose chunk the cache does not hold yet) is tried again at the next `load`. English has
- * its keywords in the catalogue, and never fetches anything.
+ * redraw, so a search typed before then finds them too. Should the fetch fail (a build
+ * replaced on the server during a first visit, before the cache worker held its chunks),
+ * the search goes on without them, in the labels and the English words; the page keeps a
+ * module that failed, so it is not asked again. English has its keywords in the catalogue,
+ * and never fetches anything.
  */
 export class LanguageSearchWords {
   private asked = false;
@@ -26,9 +28,7 @@ export class LanguageSearchWords {
         for (const unit of this.units()) unit.keywords = words[unit.unitId] ?? unit.metadata;
         this.arrived();
       },
-      () => {
-        this.asked = false;
-      },
+      () => undefined,
     );
   }
 }

@@ -17,7 +17,8 @@ const FIRST_SHOW_DELAY_MS = 100;
  * The notices' words are a chunk of their own (src/i18n/save-notice-texts.ts), fetched at
  * the first notice: the notices told before they have come are told, in order, when they
  * come, each as if told then, and one told before the page was drawn still waits its moment.
- * A fetch that fails is tried again at the next notice, with those still untold.
+ * Should the fetch fail (a build replaced on the server during a first visit, before the
+ * cache worker held its chunks), no notice is shown: the page keeps a module that failed.
  */
 export class SaveNotice {
   readonly element = document.createElement('div');
@@ -52,7 +53,7 @@ export class SaveNotice {
         this.connected();
       },
       () => {
-        this.fetching = undefined;
+        this.untold.length = 0;
       },
     );
   }
