@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SERVER_PORTS } from './support/build-server';
-import { CARAT_TROY, openCalculate, starButton } from './support/calculate';
+import { CARAT_TROY, enter, field, KG, openCalculate, ST, starButton } from './support/calculate';
 import { refuseWrites } from './support/store-failures';
 
 /**
  * Texts the first screen does not show are chunks fetched later: the search words of a
- * language other than English, once the screen is idle or at the first search, and the
- * save notices' words at the first notice. Held back here, to see that what was asked
+ * language other than English, once the screen is idle or at the first search; how the
+ * read-outs are said, once the screen is idle or at the first conversion; and the save
+ * notices' words at the first notice. Held back here, to see that what was asked
  * before they came is answered when they do, and refused, that the screen carries on.
  */
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -119,5 +120,19 @@ test.describe("the save notices' words", () => {
     await expect(starButton(page, CARAT_TROY, 'Add')).toHaveCount(1);
     await page.clock.runFor(1000);
     expect([...errors, ...log.errors]).toEqual([]);
+  });
+});
+
+test.describe('how the read-outs are said', () => {
+  test('a read-out worked out before they have come is shown at once, and said once they have', async ({ page }) => {
+    const chunk = await holdChunk(page, 'compound-texts');
+    await openCalculate(page);
+    await enter(page, KG, '72', 'insert');
+    await expect(page.locator('[data-unit-id="stone_uk"] .unit-readout')).toHaveText('≈ 11 st 4.7 lb');
+    await expect.poll(chunk.asked).toBe(1);
+    await expect(field(page, ST)).toHaveAccessibleDescription('');
+    chunk.release();
+    await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4.7 pounds');
+    await expect(field(page, '(lb) pounds | UK')).toHaveAccessibleDescription('about 158 pounds 11.7 ounces');
   });
 });

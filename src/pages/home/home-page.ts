@@ -189,6 +189,7 @@ export class HomePage extends LitElement {
           this.cancelIdleWork = whenIdle(() => {
             void this.numberLocale.decimal;
             this.searchWords.load();
+            this.twoParts.loadSpokenForms();
           });
         });
       },

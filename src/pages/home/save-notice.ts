@@ -46,6 +46,11 @@ export class SaveNotice {
       return;
     }
     this.untold.push([notice, this.element.isConnected]);
+    void this.fetchWords();
+  }
+
+  /** Fetches the notices' words, once; the notices told before they came are told when they come. */
+  fetchWords(): Promise<void> {
     this.fetching ??= import('../../i18n/save-notice-texts').then(
       (texts) => {
         this.texts = texts;
@@ -56,6 +61,7 @@ export class SaveNotice {
         this.untold.length = 0;
       },
     );
+    return this.fetching;
   }
 
   private tell({ noticeText }: typeof NoticeTexts, notice: StoreNotice, drawn: boolean): void {
