@@ -52,8 +52,11 @@ test.describe('the search words of another language', () => {
       const context = await browser.newContext({ ...phone, locale });
       const page = await context.newPage();
       const chunk = await holdChunk(page, 'search-words');
+      await page.clock.install();
       await page.goto('./');
       await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
+      await page.clock.runFor(5000);
+      expect(chunk.asked(), 'not fetched before the first search').toBe(0);
       const search = page.getByRole('searchbox', { name: searchName });
       await search.fill(text);
       // Only the language's own search words hold the text: nothing yet.
@@ -95,15 +98,6 @@ test.describe("the save notices' words", () => {
       .toBe(notSaved);
   });
 
-  test('are not fetched while there is nothing to tell', async ({ page }) => {
-    const chunk = await holdChunk(page, 'save-notice-texts');
-    await openCalculate(page);
-    await starButton(page, CARAT_TROY, 'Add').tap();
-    await page.clock.runFor(5000);
-    await expect(starButton(page, CARAT_TROY, 'Remove')).toHaveCount(1);
-    expect(chunk.asked()).toBe(0);
-  });
-
   test('a fetch that fails leaves the screen as it was, with no notice and no error', async ({ page }) => {
     const chunk = await holdChunk(page, 'save-notice-texts');
     const errors: string[] = [];
@@ -135,4 +129,16 @@ test.describe('how the read-outs are said', () => {
     await expect(field(page, ST)).toHaveAccessibleDescription('about 11 stone 4.7 pounds');
     await expect(field(page, '(lb) pounds | UK')).toHaveAccessibleDescription('about 158 pounds 11.7 ounces');
   });
+});
+
+test('none of these is fetched before the first screen is used', async ({ page }) => {
+  const notices = await holdChunk(page, 'save-notice-texts');
+  const spoken = await holdChunk(page, 'compound-texts');
+  await openCalculate(page);
+  await page.clock.runFor(5000);
+  await starButton(page, CARAT_TROY, 'Add').tap();
+  await page.clock.runFor(5000);
+  await expect(starButton(page, CARAT_TROY, 'Remove')).toHaveCount(1);
+  expect(notices.asked(), 'no notice told').toBe(0);
+  expect(spoken.asked(), 'no field focused').toBe(0);
 });

@@ -7,8 +7,8 @@ import type { SaidAmount, SaidLarger, SpokenForms } from '../core/compound';
  * How the read-outs in two units are said aloud, in the build's language: each a whole
  * message, with its amounts as placeholders, and a count's form chosen by the language's
  * plural rules. A read-out is said only once an amount has been converted, so these are a
- * chunk of their own, fetched when the first screen is idle or at the first conversion
- * (src/pages/home/two-part-entry.ts), and the start script does not carry them.
+ * chunk of their own, fetched when a unit field first takes the focus or at the first
+ * conversion (src/pages/home/two-part-entry.ts), and the start script does not carry them.
  */
 
 const saidStoneAnd: SaidLarger = (count, n, rest) => {

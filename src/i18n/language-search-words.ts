@@ -3,13 +3,13 @@ import type { Unit } from '../core/units';
 /**
  * The search words of a language other than English (search-words.ts), fetched as a chunk
  * of their own: no row shows them, so the start script does not carry them. `load` fetches
- * them once, when the first screen is idle or at the first search, whichever comes first;
+ * them once, at the first search;
  * when they have come, each unit's `keywords` are the language's and `arrived` asks for a
  * redraw, so a search typed before then finds them too. Should the fetch fail (a build
  * replaced on the server during a first visit, before the cache worker held its chunks),
  * the search goes on without them, in the labels and the English words; the page keeps a
- * module that failed, so it is not asked again. English has its keywords in the catalogue,
- * and never fetches anything.
+ * module that failed, so it is not asked again. English has its keywords in the catalogue
+ * and no such fetch (src/pages/home/home-page.ts).
  */
 export class LanguageSearchWords {
   private asked = false;
@@ -20,7 +20,7 @@ export class LanguageSearchWords {
   ) {}
 
   load(): void {
-    if (import.meta.env.VITE_LOCALE === 'en' || this.asked) return;
+    if (this.asked) return;
     this.asked = true;
     import('./search-words').then(
       ({ searchWords }) => {

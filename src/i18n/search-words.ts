@@ -3,8 +3,7 @@ import { msg } from '@lit/localize';
 /**
  * The further words the search finds each unit by in this build's language, by unit
  * identifier: other names, spellings and the system. No row shows them, so they are a
- * chunk of their own, fetched once the first screen is drawn and the page is idle, or at
- * the first search, whichever comes first (language-search-words.ts); the English build
+ * chunk of their own, fetched at the first search (language-search-words.ts); the English build
  * has the catalogue's own keywords and never fetches it.
  */
 export function searchWords(): Readonly<Record<string, string>> {

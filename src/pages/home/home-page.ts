@@ -137,11 +137,17 @@ export class HomePage extends LitElement {
   private readonly saveNotice = new SaveNotice();
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
-  /** The search words of the build's language, fetched after the first screen (none in English). */
-  private readonly searchWords = new LanguageSearchWords(
-    () => this.units,
-    () => this.requestUpdate(),
-  );
+  /**
+   * The search words of the build's language, fetched at the first search. English has
+   * its own in the catalogue: its build leaves this out.
+   */
+  private readonly searchWords =
+    import.meta.env.VITE_LOCALE === 'en'
+      ? undefined
+      : new LanguageSearchWords(
+          () => this.units,
+          () => this.requestUpdate(),
+        );
   /** Cancels the idle work set going when the screen was connected, if it has not run. */
   private cancelIdleWork: (() => void) | undefined;
   private readonly searchField = new SearchField(this, this.timing);
@@ -186,11 +192,7 @@ export class HomePage extends LitElement {
           this.saveNotice.connected();
           // A stored choice other than the full display needs its code before the first amount.
           if (!isFullDisplay(this.displayOptions)) void this.loadDisplayCode();
-          this.cancelIdleWork = whenIdle(() => {
-            void this.numberLocale.decimal;
-            this.searchWords.load();
-            this.twoParts.loadSpokenForms();
-          });
+          this.cancelIdleWork = whenIdle(() => void this.numberLocale.decimal);
         });
       },
       hostDisconnected: () => {
@@ -279,6 +281,8 @@ export class HomePage extends LitElement {
   onInputFocus(event: Event): void {
     const field = fieldOf(event);
     if (field !== null) this.timing.focus(field);
+    // Whatever is typed converts in 800 ms at the earliest: the read-outs' words come meanwhile.
+    this.twoParts.loadSpokenForms();
   }
 
   onInputKeyDown(event: Event): void {
@@ -473,8 +477,8 @@ export class HomePage extends LitElement {
 
   protected override render(): TemplateResult {
     const query = this.queryString;
-    // A search before the language's search words have come fetches them; they redraw the lists.
-    if (query !== '') this.searchWords.load();
+    // The first search fetches the language's search words; they redraw the lists when they come.
+    if (query !== '') this.searchWords?.load();
     const criteria = searchCriteria(query);
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');

@@ -74,8 +74,10 @@ export class TwoPartEntry {
 
   /**
    * Fetches how the read-outs are said aloud, a chunk of its own (src/i18n/compound-texts.ts),
-   * once: when the first screen is idle, or at the first conversion if that comes first.
-   * Read-outs worked out before it came are said once it has, and drawn again.
+   * once: when a unit field first takes the focus, or at the first conversion (a link that
+   * holds an amount) if that comes first. Not before: the start-up's heap holds nothing
+   * the first screen does not use. Read-outs worked out before it came are said once it
+   * has, and drawn again.
    */
   loadSpokenForms(): void {
     if (this.spokenAsked) return;
