@@ -52,12 +52,10 @@ test('each other language has the browser fetch no more before the first screen 
   expect(locales).toEqual(expect.arrayContaining(['de', 'ar', 'zh-Hans']));
   for (const locale of locales) {
     const start = measureStartBytes(join(builds, locale));
-    test
-      .info()
-      .annotations.push({
-        type: `${locale}, gzip at start`,
-        description: `${start.gzip - english.gzip} B more than English`,
-      });
+    test.info().annotations.push({
+      type: `${locale}, gzip at start`,
+      description: `${start.gzip - english.gzip} B more than English`,
+    });
     expect(
       start.gzip - english.gzip,
       `${locale}: ${start.files.join(', ')} gzip ${start.gzip} B, English ${english.gzip} B: more than LANGUAGE_START_ALLOWANCE_BYTES (${LANGUAGE_START_ALLOWANCE_BYTES} B) in bench/size-budget.ts`,
