@@ -196,7 +196,7 @@ function compileStartScriptWhole(): Plugin {
 
 /** The modules that are fetched after the first screen, each in a chunk of its own. */
 const laterChunks =
-  /[\\/]src[\\/](?:pages[\\/]about[\\/]|pages[\\/]home[\\/]display-options-(?:chunk|dialog)\.|core[\\/]amount-display\.ts$|favorites[\\/]display-options-saving\.ts$|platform[\\/](?:register-cache-worker|amount-link)\.ts$|app[\\/]update-notice\.(?:ts|css)$)/;
+  /[\\/]src[\\/](?:pages[\\/]about[\\/]|pages[\\/]home[\\/]display-options-(?:chunk|dialog)\.|core[\\/]amount-display\.ts$|i18n[\\/](?:search-words|save-notice-texts|compound-texts)\.ts$|favorites[\\/]display-options-saving\.ts$|platform[\\/](?:register-cache-worker|amount-link)\.ts$|app[\\/]update-notice\.(?:ts|css)$)/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -65,3 +65,27 @@ export function measureShippedBytes(dir: string): ShippedBytes {
     files,
   };
 }
+
+/**
+ * What a build's start page has the browser fetch before the first screen: its module
+ * script and its stylesheets, counted as above. The chunks fetched later are not in it.
+ */
+export function measureStartBytes(dir: string): ByteCount & { files: string[] } {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...page.matchAll(/<script type="module"[^>]*\ssrc="\.\/([^"]+)"/g),
+    ...page.matchAll(/<link rel="stylesheet"[^>]*\shref="\.\/([^"]+)"/g),
+  ].map((match) => match[1]!);
+  if (!files.some((file) => file.endsWith('.js'))) throw new Error(`${dir}/index.html: no module script`);
+  return files.reduce(
+    (acc, file) => {
+      const content = readFileSync(join(dir, file));
+      return {
+        raw: acc.raw + content.length,
+        gzip: acc.gzip + gzipSync(content, { level: constants.Z_BEST_COMPRESSION }).length,
+        files: acc.files,
+      };
+    },
+    { raw: 0, gzip: 0, files },
+  );
+}

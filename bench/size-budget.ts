@@ -16,12 +16,23 @@ export const GZIP_BUDGET_BYTES = 36.5 * 1024;
  * What each language other than English may ship beyond that budget, in its own build
  * (.languages/<locale>/, the scripts and stylesheets its start page loads and fetches
  * later): its texts and its 33 unit names and search words, compiled into its scripts
- * beside the catalogue's English ones, which the search still looks in. Goal: about 1 KB
- * per language; the Latin-script languages ship 1.5 to 1.8 KB more than the English-only
- * build of main, Chinese 2.1 KB, Arabic 2.4 KB, Japanese 2.5 KB and Russian 2.7 KB (letters
- * of two or three bytes each), so the allowance is 2.75 KB. English keeps to the budget.
+ * beside the catalogue's English ones, which the search still looks in. The Latin-script
+ * languages ship 1.2 to 1.6 KB more than the English build, Chinese 1.8 KB, Japanese and
+ * Arabic 2.2 KB and Russian 2.5 KB (letters of two or three bytes each); the allowance,
+ * 2.5 KB, holds them all with Russian on its edge. English keeps to the budget.
  */
-export const LANGUAGE_ALLOWANCE_BYTES = 2.75 * 1024;
+export const LANGUAGE_ALLOWANCE_BYTES = 2.5 * 1024;
+
+/**
+ * What each language other than English may have the browser fetch before the first
+ * screen beyond what English does: the start script and the stylesheet its start page
+ * loads (bench/shipped-bytes.ts, measureStartBytes). The texts the first screen does not
+ * show (search words, the read-outs' spoken forms, the save notices) are chunks fetched
+ * later, so this is the labels and the first screen's texts. Goal: about 1 KB; the
+ * Latin-script languages fetch 0.7 to 0.85 KB more than English, Chinese 1.0 KB, Arabic,
+ * Japanese and Russian 1.1 to 1.2 KB, so the allowance is 1.3 KB.
+ */
+export const LANGUAGE_START_ALLOWANCE_BYTES = 1.3 * 1024;
 
 /**
  * The same for the cache worker and its registration (see bench/shipped-bytes.ts), which

@@ -2,8 +2,13 @@ import { expect, test } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { measureShippedBytes } from '../bench/shipped-bytes';
-import { CACHE_WORKER_GZIP_BUDGET_BYTES, GZIP_BUDGET_BYTES, LANGUAGE_ALLOWANCE_BYTES } from '../bench/size-budget';
+import { measureShippedBytes, measureStartBytes } from '../bench/shipped-bytes';
+import {
+  CACHE_WORKER_GZIP_BUDGET_BYTES,
+  GZIP_BUDGET_BYTES,
+  LANGUAGE_ALLOWANCE_BYTES,
+  LANGUAGE_START_ALLOWANCE_BYTES,
+} from '../bench/size-budget';
 import { screenReady } from './support/calculate';
 import { tab } from './support/tabs';
 
@@ -36,6 +41,25 @@ test('each other language ships no more than the size budget and its allowance',
       shipped.total.gzip,
       `${locale}: JS+CSS gzip ${shipped.total.gzip} B against ${GZIP_BUDGET_BYTES} + ${LANGUAGE_ALLOWANCE_BYTES} B in bench/size-budget.ts`,
     ).toBeLessThanOrEqual(GZIP_BUDGET_BYTES + LANGUAGE_ALLOWANCE_BYTES);
+  }
+});
+
+test('each other language has the browser fetch no more before the first screen than English and its allowance', () => {
+  // What the start page loads before the first screen: the start script and the stylesheet.
+  const english = measureStartBytes(dist);
+  const builds = fileURLToPath(new URL('../.languages', import.meta.url));
+  const locales = readdirSync(builds).filter((locale) => existsSync(join(builds, locale, 'index.html')));
+  expect(locales).toEqual(expect.arrayContaining(['de', 'ar', 'zh-Hans']));
+  for (const locale of locales) {
+    const start = measureStartBytes(join(builds, locale));
+    test.info().annotations.push({
+      type: `${locale}, gzip at start`,
+      description: `${start.gzip - english.gzip} B more than English`,
+    });
+    expect(
+      start.gzip - english.gzip,
+      `${locale}: ${start.files.join(', ')} gzip ${start.gzip} B, English ${english.gzip} B: more than LANGUAGE_START_ALLOWANCE_BYTES (${LANGUAGE_START_ALLOWANCE_BYTES} B) in bench/size-budget.ts`,
+    ).toBeLessThanOrEqual(LANGUAGE_START_ALLOWANCE_BYTES);
   }
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { SPOKEN_FORMS } from '../i18n/compound-texts';
 import { COMPOUND_UNITS, compoundReadout, nearestDouble, partsAmount, type CompoundUnit } from './compound';
 import { numberLocaleFor } from './number-locale';
 import { readAmount } from './amount';
@@ -19,7 +20,7 @@ function gramsOf(unitId: string, text: string): number {
 /** The read-out of a compound unit's row after `text` was typed for `unitId`. */
 function readout(compound: CompoundUnit, unitId: string, text: string, language = 'en-US') {
   const smallerGrams = findUnit(buildUnits(), compound.smallerUnitId)!.gramValue;
-  return compoundReadout(gramsOf(unitId, text) / smallerGrams, compound, numberLocaleFor([language]));
+  return compoundReadout(gramsOf(unitId, text) / smallerGrams, compound, numberLocaleFor([language]), SPOKEN_FORMS);
 }
 
 describe('read-outs in two units', () => {

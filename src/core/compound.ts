@@ -1,19 +1,4 @@
-import {
-  POUND_OUNCE_TEXTS,
-  STONE_POUND_TEXTS,
-  saidBelowZero,
-  saidLessThan,
-  saidMoreThanMinus,
-  saidOunces,
-  saidPounds,
-  saidRounded,
-  saidRoundedBelowZero,
-  saidPoundsAnd,
-  saidStoneAnd,
-  type PartTexts,
-  type SaidAmount,
-  type SaidLarger,
-} from '../i18n/compound-texts';
+import { POUND_OUNCE_TEXTS, STONE_POUND_TEXTS, type PartTexts } from '../i18n/part-texts';
 import { localNumber, readDecimal, type Reading } from './amount';
 import { EN_US, type NumberLocale } from './number-locale';
 
@@ -21,6 +6,29 @@ import { EN_US, type NumberLocale } from './number-locale';
  * Weights as people say them in two units: stones and pounds ("11 st 4.7 lb"), pounds and
  * ounces ("7 lb 8 oz"). The read-out of an amount, and the amount that two parts make.
  */
+
+/** An amount of one unit as said aloud: the number as shown, its form chosen by `count`. */
+export type SaidAmount = (count: number, shown: string) => string;
+
+/** Whole ones of a unit said aloud, followed by the rest already said in the smaller unit. */
+export type SaidLarger = (count: number, shown: string, rest: string) => string;
+
+/**
+ * How the read-outs are said aloud in the build's language (src/i18n/compound-texts.ts):
+ * each unit's amounts, and what a read-out says before its amount: it was rounded, it is
+ * below zero, or both, or it is too close to zero to show in tenths.
+ */
+export interface SpokenForms {
+  readonly stoneAnd: SaidLarger;
+  readonly poundsAnd: SaidLarger;
+  readonly pounds: SaidAmount;
+  readonly ounces: SaidAmount;
+  readonly rounded: (amount: string) => string;
+  readonly belowZero: (amount: string) => string;
+  readonly roundedBelowZero: (amount: string) => string;
+  readonly lessThan: (amount: string) => string;
+  readonly moreThanMinus: (amount: string) => string;
+}
 
 /** A unit that is also said as whole ones of it and a remainder in a smaller unit. */
 export interface CompoundUnit {
@@ -30,9 +38,9 @@ export interface CompoundUnit {
   readonly smallerUnitId: string;
   /** Smaller units in one larger unit: 14 pounds to the stone, 16 ounces to the pound. */
   readonly per: number;
-  /** Symbol, then how an amount of it is said aloud. */
-  readonly larger: readonly [symbol: string, said: SaidLarger];
-  readonly smaller: readonly [symbol: string, said: SaidAmount];
+  /** Symbol, then how an amount of it is said aloud (its spoken form's name). */
+  readonly larger: readonly [symbol: string, said: 'stoneAnd' | 'poundsAnd'];
+  readonly smaller: readonly [symbol: string, said: 'pounds' | 'ounces'];
   /** The two-part entry's names, in the build's language. */
   readonly texts: PartTexts;
 }
@@ -42,21 +50,21 @@ export const COMPOUND_UNITS: readonly CompoundUnit[] = [
     unitId: 'stone_uk',
     smallerUnitId: 'lb_uk',
     per: 14,
-    larger: ['st', saidStoneAnd],
-    smaller: ['lb', saidPounds],
+    larger: ['st', 'stoneAnd'],
+    smaller: ['lb', 'pounds'],
     texts: STONE_POUND_TEXTS,
   },
   {
     unitId: 'lb_uk',
     smallerUnitId: 'oz_avoirdupois',
     per: 16,
-    larger: ['lb', saidPoundsAnd],
-    smaller: ['oz', saidOunces],
+    larger: ['lb', 'poundsAnd'],
+    smaller: ['oz', 'ounces'],
     texts: POUND_OUNCE_TEXTS,
   },
 ];
 
-/** What a read-out line shows, and what a screen reader says for it. */
+/** What a read-out line shows, and what a screen reader says for it (empty without the spoken forms). */
 export interface Readout {
   readonly text: string;
   readonly spoken: string;
@@ -75,27 +83,28 @@ const SAME_TENTH = 1e-12;
  * front when the remainder was rounded, in the language's digits and decimal mark. An
  * amount that is not zero but rounds to no tenth says so: "< 0.1 oz" ("> −0.1 oz" below
  * zero). Null for zero, for no number and for amounts too large to count in tenths of the
- * smaller unit.
+ * smaller unit. It is said in `spoken`'s words; without them, its spoken text is empty.
  */
 export function compoundReadout(
   smallerAmount: number,
   unit: CompoundUnit,
   locale: NumberLocale = EN_US,
+  spoken?: SpokenForms,
 ): Readout | null {
   if (smallerAmount === 0 || !Number.isFinite(smallerAmount)) return null;
   const show = (text: string | number): string => localNumber(String(text), locale);
-  const [largeSymbol, saidLarge] = unit.larger;
-  const [smallSymbol, saidSmall] = unit.smaller;
+  const [largeSymbol, largeSaid] = unit.larger;
+  const [smallSymbol, smallSaid] = unit.smaller;
   let scaled = Math.abs(smallerAmount) * 10;
   const half = Math.round(scaled * 2) / 2;
   if (Math.abs(scaled - half) <= scaled * SAME_TENTH) scaled = half;
   const tenths = Math.round(scaled);
   if (!Number.isSafeInteger(tenths)) return null;
   if (tenths === 0) {
-    const tenth = saidSmall(0.1, show(0.1));
+    const tenth = spoken?.[smallSaid](0.1, show(0.1)) ?? '';
     return smallerAmount > 0
-      ? { text: `< ${show(0.1)} ${smallSymbol}`, spoken: saidLessThan(tenth) }
-      : { text: `> −${show(0.1)} ${smallSymbol}`, spoken: saidMoreThanMinus(tenth) };
+      ? { text: `< ${show(0.1)} ${smallSymbol}`, spoken: spoken?.lessThan(tenth) ?? '' }
+      : { text: `> −${show(0.1)} ${smallSymbol}`, spoken: spoken?.moreThanMinus(tenth) ?? '' };
   }
   const about = tenths !== scaled;
   const wholes = Math.floor(tenths / (unit.per * 10));
@@ -107,17 +116,18 @@ export function compoundReadout(
   if (wholes > 0) text.push(show(wholes), largeSymbol);
   text.push(restText, smallSymbol);
   if (negative) text[about ? 1 : 0] = `−${text[about ? 1 : 0]}`;
+  if (spoken === undefined) return { text: text.join(' '), spoken: '' };
   // Said aloud as whole sentences of the language, each count in its plural form.
-  const restSaid = saidSmall(rest / 10, restText);
-  const amount = wholes > 0 ? saidLarge(wholes, show(wholes), restSaid) : restSaid;
-  const spoken = about
+  const restSaid = spoken[smallSaid](rest / 10, restText);
+  const amount = wholes > 0 ? spoken[largeSaid](wholes, show(wholes), restSaid) : restSaid;
+  const said = about
     ? negative
-      ? saidRoundedBelowZero(amount)
-      : saidRounded(amount)
+      ? spoken.roundedBelowZero(amount)
+      : spoken.rounded(amount)
     : negative
-      ? saidBelowZero(amount)
+      ? spoken.belowZero(amount)
       : amount;
-  return { text: text.join(' '), spoken };
+  return { text: text.join(' '), spoken: said };
 }
 
 /**

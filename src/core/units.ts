@@ -1,4 +1,4 @@
-import { unitTexts } from '../i18n/unit-texts';
+import { unitLabels } from '../i18n/unit-texts';
 
 /**
  * An amount as a unit's field holds it: nothing, the text the field reported, or a number
@@ -16,8 +16,12 @@ export interface Unit {
   readonly metadata: string;
   /** The label in the build's language, shown as the field's label and name (in English, `label`). */
   readonly name: string;
-  /** The search words in the build's language (in English, `metadata`). */
-  readonly keywords: string;
+  /**
+   * The search words in the build's language (in English, `metadata`). Another language's
+   * are fetched after the first screen (src/i18n/language-search-words.ts): until they
+   * have come, the catalogue's English ones.
+   */
+  keywords: string;
   /** Grams in one of this unit; always above zero. */
   readonly gramValue: number;
   /** Position in the catalogue, 0 to 32; orders the "All units" section. */
@@ -77,13 +81,13 @@ export const CATALOGUE: readonly CatalogueRow[] = [
 export function buildUnits(): Unit[] {
   // The English build names each unit by the catalogue itself, and carries no second copy
   // of its labels: the constant lets the build leave the translated ones out.
-  const texts = import.meta.env.VITE_LOCALE === 'en' ? undefined : unitTexts();
+  const labels = import.meta.env.VITE_LOCALE === 'en' ? undefined : unitLabels();
   return CATALOGUE.map(([unitId, label, metadata, gramValue], position) => ({
     unitId,
     label,
     metadata,
-    name: texts?.[unitId]![0] ?? label,
-    keywords: texts?.[unitId]![1] ?? metadata,
+    name: labels?.[unitId] ?? label,
+    keywords: metadata,
     gramValue,
     unfavoritedIndex: position,
     favoritedIndex: null,

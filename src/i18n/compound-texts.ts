@@ -1,19 +1,17 @@
 import { msg, str } from '@lit/localize';
 import { pluralCategory } from './locale';
 
-/**
- * The words of the read-outs in two units and of the two-part entry, in the build's
- * language: each a whole message, with its amounts as placeholders, and a count's form
- * chosen by the language's plural rules.
+import type { SaidAmount, SaidLarger, SpokenForms } from '../core/compound';
+
+/*
+ * How the read-outs in two units are said aloud, in the build's language: each a whole
+ * message, with its amounts as placeholders, and a count's form chosen by the language's
+ * plural rules. A read-out is said only once an amount has been converted, so these are a
+ * chunk of their own, fetched when a unit field first takes the focus or at the first
+ * conversion (src/pages/home/two-part-entry.ts), and the start script does not carry them.
  */
 
-/** An amount of one unit as said aloud: the number as shown, its form chosen by `count`. */
-export type SaidAmount = (count: number, shown: string) => string;
-
-/** Whole ones of a unit said aloud, followed by the rest already said in the smaller unit. */
-export type SaidLarger = (count: number, shown: string, rest: string) => string;
-
-export const saidStoneAnd: SaidLarger = (count, n, rest) => {
+const saidStoneAnd: SaidLarger = (count, n, rest) => {
   switch (pluralCategory(count)) {
     case 'zero':
       return msg(str`${n} stone ${rest}`, {
@@ -48,7 +46,7 @@ export const saidStoneAnd: SaidLarger = (count, n, rest) => {
   }
 };
 
-export const saidPoundsAnd: SaidLarger = (count, n, rest) => {
+const saidPoundsAnd: SaidLarger = (count, n, rest) => {
   switch (pluralCategory(count)) {
     case 'zero':
       return msg(str`${n} pounds ${rest}`, {
@@ -83,7 +81,7 @@ export const saidPoundsAnd: SaidLarger = (count, n, rest) => {
   }
 };
 
-export const saidPounds: SaidAmount = (count, n) => {
+const saidPounds: SaidAmount = (count, n) => {
   switch (pluralCategory(count)) {
     case 'zero':
       return msg(str`${n} pounds`, {
@@ -118,7 +116,7 @@ export const saidPounds: SaidAmount = (count, n) => {
   }
 };
 
-export const saidOunces: SaidAmount = (count, n) => {
+const saidOunces: SaidAmount = (count, n) => {
   switch (pluralCategory(count)) {
     case 'zero':
       return msg(str`${n} ounces`, {
@@ -154,88 +152,49 @@ export const saidOunces: SaidAmount = (count, n) => {
 };
 
 /** What a read-out says before its amount: it was rounded, it is below zero, or both. */
-export function saidRounded(amount: string): string {
+function saidRounded(amount: string): string {
   return msg(str`about ${amount}`, {
     id: 'said.about',
     desc: 'Read aloud: the amount was rounded to a tenth. The placeholder is the amount, e.g. "11 stone 4.7 pounds".',
   });
 }
 
-export function saidBelowZero(amount: string): string {
+function saidBelowZero(amount: string): string {
   return msg(str`minus ${amount}`, {
     id: 'said.minus',
     desc: 'Read aloud: an amount below zero. The placeholder is the amount without its sign.',
   });
 }
 
-export function saidRoundedBelowZero(amount: string): string {
+function saidRoundedBelowZero(amount: string): string {
   return msg(str`about minus ${amount}`, {
     id: 'said.about-minus',
     desc: 'Read aloud: an amount below zero that was rounded to a tenth. The placeholder is the amount without its sign.',
   });
 }
 
-export function saidLessThan(amount: string): string {
+function saidLessThan(amount: string): string {
   return msg(str`less than ${amount}`, {
     id: 'said.less-than',
     desc: 'Read aloud: an amount above zero but too small to show in tenths. The placeholder is "0.1" of the smaller unit, e.g. "0.1 ounces".',
   });
 }
 
-export function saidMoreThanMinus(amount: string): string {
+function saidMoreThanMinus(amount: string): string {
   return msg(str`more than minus ${amount}`, {
     id: 'said.more-than-minus',
     desc: 'Read aloud: an amount below zero but too close to zero to show in tenths. The placeholder is "0.1" of the smaller unit, e.g. "0.1 ounces".',
   });
 }
 
-/** The names and texts of the two-part entry of one unit. */
-export interface PartTexts {
-  /** The button that opens the entry: its name begins with what it shows ("st + lb"). */
-  readonly button: () => string;
-  /** The group of the two parts, named after the unit's label. */
-  readonly group: (label: string) => string;
-  /** The names of the larger and of the smaller part's field. */
-  readonly largerField: () => string;
-  readonly smallerField: () => string;
-}
-
-export const STONE_POUND_TEXTS: PartTexts = {
-  button: () =>
-    msg('st + lb: enter stone and pounds', {
-      id: 'parts.stone-pounds.button',
-      desc: 'Name of the button beside the stone field that opens two small fields, for stones and pounds. Keep "st + lb" at the start as it is: the button shows it, and voice control finds the button by it.',
-    }),
-  group: (label) =>
-    msg(str`${label} in stone and pounds`, {
-      id: 'parts.stone-pounds.group',
-      desc: 'Name of the two small fields for an amount in stones and pounds. The placeholder is the unit\'s label, e.g. "(st) stone | UK".',
-    }),
-  largerField: () =>
-    msg('stone', { id: 'parts.stone-pounds.larger', desc: 'Name of the small field for the whole stones.' }),
-  smallerField: () =>
-    msg('pounds', {
-      id: 'parts.stone-pounds.smaller',
-      desc: 'Name of the small field for the pounds beyond the stones.',
-    }),
-};
-
-export const POUND_OUNCE_TEXTS: PartTexts = {
-  button: () =>
-    msg('lb + oz: enter pounds and ounces', {
-      id: 'parts.pounds-ounces.button',
-      desc: 'Name of the button beside the pound field that opens two small fields, for pounds and ounces. Keep "lb + oz" at the start as it is: the button shows it, and voice control finds the button by it.',
-    }),
-  group: (label) =>
-    msg(str`${label} in pounds and ounces`, {
-      id: 'parts.pounds-ounces.group',
-      desc: 'Name of the two small fields for an amount in pounds and ounces. The placeholder is the unit\'s label, e.g. "(lb) pounds | UK".',
-    }),
-  largerField: () =>
-    msg('pounds', { id: 'parts.pounds-ounces.larger', desc: 'Name of the small field for the whole pounds.' }),
-  smallerField: () =>
-    msg('ounces', {
-      id: 'parts.pounds-ounces.smaller',
-      desc: 'Name of the small field for the ounces beyond the pounds.',
-    }),
+export const SPOKEN_FORMS: SpokenForms = {
+  stoneAnd: saidStoneAnd,
+  poundsAnd: saidPoundsAnd,
+  pounds: saidPounds,
+  ounces: saidOunces,
+  rounded: saidRounded,
+  belowZero: saidBelowZero,
+  roundedBelowZero: saidRoundedBelowZero,
+  lessThan: saidLessThan,
+  moreThanMinus: saidMoreThanMinus,
 };

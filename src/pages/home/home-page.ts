@@ -6,6 +6,7 @@ import { isFullDisplay, type DisplayOptions } from '../../core/display-choices';
 import { recalculate } from '../../core/engine';
 import { lazyNumberLocale } from '../../core/number-locale';
 import { isolated } from '../../i18n/direction';
+import { LanguageSearchWords } from '../../i18n/language-search-words';
 import { notANumber } from './notes';
 import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { blurAll, removeTabIndexes } from '../../dom/focus';
@@ -136,6 +137,17 @@ export class HomePage extends LitElement {
   private readonly saveNotice = new SaveNotice();
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
+  /**
+   * The search words of the build's language, fetched at the first search. English has
+   * its own in the catalogue: its build leaves this out.
+   */
+  private readonly searchWords =
+    import.meta.env.VITE_LOCALE === 'en'
+      ? undefined
+      : new LanguageSearchWords(
+          () => this.units,
+          () => this.requestUpdate(),
+        );
   /** Cancels the idle work set going when the screen was connected, if it has not run. */
   private cancelIdleWork: (() => void) | undefined;
   private readonly searchField = new SearchField(this, this.timing);
@@ -269,6 +281,8 @@ export class HomePage extends LitElement {
   onInputFocus(event: Event): void {
     const field = fieldOf(event);
     if (field !== null) this.timing.focus(field);
+    // Whatever is typed converts in 800 ms at the earliest: the read-outs' words come meanwhile.
+    this.twoParts.loadSpokenForms();
   }
 
   onInputKeyDown(event: Event): void {
@@ -463,6 +477,8 @@ export class HomePage extends LitElement {
 
   protected override render(): TemplateResult {
     const query = this.queryString;
+    // The first search fetches the language's search words; they redraw the lists when they come.
+    if (query !== '') this.searchWords?.load();
     const criteria = searchCriteria(query);
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');

@@ -13,8 +13,13 @@ describe('the save notice', () => {
     notice.element.remove();
   });
 
-  function mounted(): { texts: string[] } {
+  /**
+   * A notice in the page, its words fetched before anything is told, so that each case is
+   * about frames alone (e2e/later-texts.test.ts tells notices before the words have come).
+   */
+  async function mounted(): Promise<{ texts: string[] }> {
     notice = new SaveNotice();
+    await notice.fetchWords();
     document.body.append(notice.element);
     // Each text the live region is given, as a screen reader would hear it.
     const texts: string[] = [];
@@ -26,7 +31,7 @@ describe('the save notice', () => {
   }
 
   it('three notices within a frame: only the last is shown and announced', async () => {
-    const { texts } = mounted();
+    const { texts } = await mounted();
     // As the store's answers tell them: one after the other, each in a callback of its own.
     notice.show({ kind: 'not-saved', keys: ['favorites'] });
     await Promise.resolve();
@@ -39,7 +44,7 @@ describe('the save notice', () => {
   });
 
   it('notices in frames of their own are each shown', async () => {
-    const { texts } = mounted();
+    const { texts } = await mounted();
     notice.show({ kind: 'not-saved', keys: ['favorites'] });
     await frames();
     notice.show({ kind: 'saved', keys: ['favorites'] });
@@ -64,14 +69,14 @@ describe('the save notice', () => {
     ],
     [{ kind: 'saved', keys: ['someLaterSetting'] }, 'Your settings were saved after all.'],
   ])('%o reads "%s"', async (told, text) => {
-    mounted();
+    await mounted();
     notice.show(told);
     await frames();
     expect(notice.element.textContent).toBe(text);
   });
 
   it('the failed load taken back within the frame it was told in: nothing is shown', async () => {
-    const { texts } = mounted();
+    const { texts } = await mounted();
     notice.show({ kind: 'load-failed' });
     notice.show({ kind: 'none-stored' });
     await frames();

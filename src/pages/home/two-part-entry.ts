@@ -1,7 +1,14 @@
 import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { isAbsentOrZero, readAmount, readNumber, showAmount } from '../../core/amount';
-import { COMPOUND_UNITS, compoundReadout, partsAmount, type CompoundUnit, type Readout } from '../../core/compound';
+import {
+  COMPOUND_UNITS,
+  compoundReadout,
+  partsAmount,
+  type CompoundUnit,
+  type Readout,
+  type SpokenForms,
+} from '../../core/compound';
 import type { NumberLocale } from '../../core/number-locale';
 import { findUnit, type Amount, type Unit } from '../../core/units';
 import { isolated } from '../../i18n/direction';
@@ -48,6 +55,9 @@ export class TwoPartEntry {
   private readonly parts = new Map<Unit, PartsEntry>();
   /** The line under a unit's parts, for the part it describes, with that part's text. */
   private partNote: { unit: Unit; part: 0 | 1; text: string; note: string } | undefined;
+  /** How the read-outs are said aloud, once fetched (`loadSpokenForms`). */
+  private spoken: SpokenForms | undefined;
+  private spokenAsked = false;
 
   constructor(
     private readonly screen: TwoPartScreen,
@@ -62,6 +72,28 @@ export class TwoPartEntry {
     }
   }
 
+  /**
+   * Fetches how the read-outs are said aloud, a chunk of its own (src/i18n/compound-texts.ts),
+   * once: when a unit field first takes the focus, or at the first conversion (a link that
+   * holds an amount) if that comes first. Not before: the start-up's heap holds nothing
+   * the first screen does not use. Read-outs worked out before it came are said once it
+   * has, and drawn again.
+   */
+  loadSpokenForms(): void {
+    if (this.spokenAsked) return;
+    this.spokenAsked = true;
+    import('../../i18n/compound-texts').then(
+      ({ SPOKEN_FORMS }) => {
+        this.spoken = SPOKEN_FORMS;
+        this.showReadoutsAnew();
+        this.screen.requestUpdate();
+      },
+      // A chunk the page could not fetch (a build replaced on the server during a first
+      // visit) stays failed: the read-outs are shown, and not said.
+      () => undefined,
+    );
+  }
+
   /** Whether the unit is also said in two units. */
   has(unit: Unit): boolean {
     return this.compounds.has(unit);
@@ -73,13 +105,14 @@ export class TwoPartEntry {
    * the pivot, with the line under the parts that made it, if any.
    */
   recalculated(pivot: Unit | undefined): void {
+    this.loadSpokenForms();
     const locale = this.numberLocale;
     const grams = readAmount(pivot?.value ?? null, locale);
     for (const [unit, { compound, smaller }] of this.compounds) {
       this.showPartsAmount(unit, compound);
       const readout = isAbsentOrZero(unit.value, locale)
         ? null
-        : compoundReadout(grams / smaller.gramValue, compound, locale);
+        : compoundReadout(grams / smaller.gramValue, compound, locale, this.spoken);
       this.readouts.set(unit, { value: unit.value, grams, readout });
       if (this.standingParts(unit)) this.notePart(unit);
     }
@@ -140,7 +173,7 @@ export class TwoPartEntry {
     for (const [unit, noted] of this.readouts) {
       const { compound, smaller } = this.compounds.get(unit)!;
       if (noted.readout !== null)
-        noted.readout = compoundReadout(noted.grams / smaller.gramValue, compound, this.numberLocale);
+        noted.readout = compoundReadout(noted.grams / smaller.gramValue, compound, this.numberLocale, this.spoken);
     }
   }
 
@@ -179,7 +212,7 @@ export class TwoPartEntry {
     return html`<button
       type="button"
       class="parts-button"
-      aria-label=${compound.texts.button()}
+      aria-label=${compound.texts.button}
       aria-expanded=${open ? 'true' : 'false'}
       aria-controls=${open ? `parts-${unit.unitId}` : nothing}
       @click=${() => this.onPartsToggle(unit)}
@@ -233,7 +266,7 @@ export class TwoPartEntry {
             role="group"
             aria-label=${compound.texts.group(isolated(unit.name))}
           >
-            ${part(0, larger, compound.texts.largerField())}${part(1, smaller, compound.texts.smallerField())}${
+            ${part(0, larger, compound.texts.largerField)}${part(1, smaller, compound.texts.smallerField)}${
               note
                 ? html`<span class="unit-note" id="part-note-${unit.unitId}" aria-hidden="true">${note.note}</span>`
                 : nothing
