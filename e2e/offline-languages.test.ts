@@ -113,7 +113,7 @@ test.describe('a first visit in German', () => {
     { how: 'with the start asking for what is missing', silent: false },
     { how: 'when it installs, the page asking nothing of it', silent: true },
   ]) {
-    test(`keeps English's, German's and every language's files and no other language's, ${how}; the next start offline is German`, async ({
+    test(`keeps the shared files, English's and German's scripts and no other language's, ${how}; the next start offline is German`, async ({
       page,
       context,
     }) => {

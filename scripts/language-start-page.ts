@@ -35,15 +35,22 @@ export async function translated(locale: string, id: string): Promise<string | u
  * When another language's script cannot be loaded (offline, with the cache worker keeping
  * only English's and the language the phone had before), the page falls back to English:
  * a listener on the window, in the capture phase, hears the script's `error`, sets the
- * page back to English, left to right, drops the language's manifest link and adds
- * English's module script. The policy allows no inline handler on the element itself.
+ * page back to English, left to right, adds English's module script and drops the
+ * language's manifest link (the first one, written above). The policy allows no inline
+ * handler on the element itself.
  */
 export function pickerScript(entries: Readonly<Record<string, string>>, manifests: boolean): string {
   const builds = Object.fromEntries(
     Object.entries(entries).map(([locale, src]) => [locale, [src, RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr']]),
   );
   // Kept small and in the oldest JavaScript the web view may run: it is inline, before everything else.
-  return `(function(){var b=${JSON.stringify(builds)},k=Object.keys(b),n=navigator.languages||[navigator.language],p="en",i,j,t,c;
+  // The fallback's listener is written outside the picking function, so that it keeps only
+  // the two addresses it needs, not the table of builds and the person's languages.
+  return `(function(q){if(q)addEventListener("error",function r(e){var x=e.target,h=document.documentElement;
+if(!x.getAttribute||x.getAttribute("src")!==q[0])return;removeEventListener("error",r,true);h.lang="en";h.dir="ltr";
+x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=q[1];document.head.appendChild(x)${
+    manifests ? `;x=document.querySelector("link[rel=manifest]");x.parentNode.removeChild(x)` : ''
+  }},true)})(function(){var b=${JSON.stringify(builds)},k=Object.keys(b),n=navigator.languages||[navigator.language],p="en",i,j,t,c;
 function f(x){for(var m=0;m<k.length;m++)if(k[m].toLowerCase()===x.toLowerCase())return k[m]}
 function s(x){try{var l=new Intl.Locale(x).maximize();return l.language+"-"+l.script}catch(e){return x}}
 a:for(i=0;i<n.length;i++){t=String(n[i]).split("-");for(j=t.length;j>0;j--){c=f(t.slice(0,j).join("-"));if(c){p=c;break a}}
@@ -51,12 +58,7 @@ for(j=0;j<k.length;j++)if(k[j].split("-")[0]===t[0].toLowerCase()&&s(k[j])===s(n
 var h=document.documentElement;h.lang=p;h.dir=b[p][1];${
     manifests ? `if(p!=="en")document.write('<link rel="manifest" href="./manifest-'+p+'.webmanifest">');` : ''
   }
-if(p!=="en")addEventListener("error",function r(e){var x=e.target;if(!x.getAttribute||x.getAttribute("src")!==b[p][0])return;
-removeEventListener("error",r,true);h.lang="en";h.dir="ltr";${
-    manifests ? `x=document.querySelector("link[rel=manifest]");x.parentNode.removeChild(x);` : ''
-  }
-x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=b.en[0];document.head.appendChild(x)},true);
-document.write('<script type="module" crossorigin src="'+b[p][0]+'"><\\/script>')})()`;
+document.write('<script type="module" crossorigin src="'+b[p][0]+'"><\\/script>');return p!=="en"&&[b[p][0],b.en[0]]}())`;
 }
 
 /** The CSP source that allows exactly this inline script. */

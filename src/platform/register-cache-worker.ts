@@ -42,7 +42,7 @@ function watchForUpdate(registration: ServiceWorkerRegistration, onUpdateReady: 
  * can take it; otherwise it takes over at the next start, once every window of the app is
  * closed, and never reloads a page by itself (see the worker's settings in vite.config.ts).
  * At each start the page first writes down the language it runs in, so that a worker
- * installing now keeps that language's scripts (beside every language's files and
+ * installing now keeps that language's scripts (beside the files all languages share and
  * English's), and then asks the worker to fetch again any of those that are missing.
  */
 export async function registerCacheWorker(onUpdateReady: (takeOver: () => void) => void): Promise<void> {

@@ -48,7 +48,7 @@ async function pageLanguage(): Promise<string> {
   return record ? record.text() : 'en';
 }
 
-// At install, keeps the files of every language and those of the page's language, each
+// At install, keeps the files all languages share and those of the page's language, each
 // fetched anew unless it is kept already under the same name and revision; one that cannot
 // be fetched fails the install, and the browser tries again later.
 self.addEventListener('install', (event) => {
@@ -79,6 +79,8 @@ self.addEventListener('activate', kept.activate);
 const startPath = new URL('./', self.registration.scope).pathname;
 const startPage = new URL('index.html', location.href).href;
 self.addEventListener('fetch', (event) => {
+  // A form sent to the start address, or any other request that is not a read, is not ours to answer.
+  if (event.request.method !== 'GET') return;
   const url = new URL(event.request.url);
   url.hash = '';
   const start =
