@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { LANGUAGE_BUILDS, languageStartPages } from './scripts/language-start-page.ts';
+import { LANGUAGE_BUILDS, languageStartPages, type LanguageFiles } from './scripts/language-start-page.ts';
 import { localizedTexts } from './scripts/localized-texts.ts';
 
 /** The build settings the app cannot do without; a build that lacks one stops. */
@@ -29,16 +29,20 @@ export function devServerSocket(): Plugin {
 
 /**
  * The web build's manifest and cache worker. The worker (src/platform/sw.ts, built into
- * dist/sw.js) keeps every file of the build, listed from the build's output, and answers
- * from them, so that after one visit the app starts with the network off. A new build's
- * worker is fetched in the background and waits: the app says that a new version is ready
- * and takes it when the person asks (src/platform/register-cache-worker.ts); otherwise it
- * takes over when every window of the app has been closed, at the next start, never under
- * a page that is open. The app registers the worker itself, in a browser only, after the
- * first screen is drawn (src/platform/cache-worker.ts), so the plugin injects no script of
- * its own.
+ * dist/sw.js) keeps the build's files, listed from the build's output, and answers from
+ * them, so that after one visit the app starts with the network off. Of the languages'
+ * scripts it keeps English's and those of the language the page runs in: each script
+ * that only some languages use is listed with those languages (`onlyFor`, filled as the
+ * English build gathers the other languages' builds), and every other file (start page,
+ * stylesheets, pictures, manifest, English's scripts, the registration) serves them all.
+ * A new build's worker is fetched in the background and waits: the app says that a new
+ * version is ready and takes it when the person asks (src/platform/register-cache-worker.ts);
+ * otherwise it takes over when every window of the app has been closed, at the next start,
+ * never under a page that is open. The app registers the worker itself, in a browser only,
+ * after the first screen is drawn (src/platform/cache-worker.ts), so the plugin injects no
+ * script of its own.
  */
-function cacheWorker(): Plugin[] {
+function cacheWorker(onlyFor: LanguageFiles): Plugin[] {
   return VitePWA({
     injectRegister: false,
     strategies: 'injectManifest',
@@ -58,6 +62,20 @@ function cacheWorker(): Plugin[] {
       // Only the build's scripts and stylesheets carry their content's hash in their names;
       // the pictures in public/assets/ do not, so they are kept with a revision of their own.
       dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(?:js|css)$/,
+      manifestTransforms: [
+        (files) => {
+          const listed = new Set(files.map((file) => file.url));
+          const unlisted = [...onlyFor.keys()].filter((url) => !listed.has(url));
+          // A language's script left out of the list would be missing offline in that language.
+          if (unlisted.length > 0) throw new Error(`the cache worker's list lacks ${unlisted.join(', ')}`);
+          return {
+            manifest: files.map((file) => {
+              const languages = onlyFor.get(file.url);
+              return languages ? { ...file, languages } : file;
+            }),
+          };
+        },
+      ],
     },
   });
 }
@@ -212,6 +230,7 @@ export default defineConfig(({ mode }) => {
   const locale = process.env.PONDERIX_LOCALE ?? 'en';
   const english = locale === 'en';
   const languages = english ? (process.env.PONDERIX_LANGUAGES ?? '').split(',').filter(Boolean) : [];
+  const onlyFor: LanguageFiles = new Map();
   return {
     // The build's language, a constant the app's code may test so that the English build
     // leaves out what only a translation needs (src/core/units.ts).
@@ -256,8 +275,8 @@ export default defineConfig(({ mode }) => {
       localizedTexts(locale),
       devServerSocket(),
       viewportForMode(mode),
-      ...(!english ? [] : android ? [androidShellFiles()] : cacheWorker()),
-      ...(english ? [languageStartPages(languages, android ? undefined : WEB_MANIFEST)] : []),
+      ...(!english ? [] : android ? [androidShellFiles()] : cacheWorker(onlyFor)),
+      ...(english ? [languageStartPages(languages, android ? undefined : WEB_MANIFEST, onlyFor)] : []),
       compileStartScriptWhole(),
     ],
   };

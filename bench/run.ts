@@ -11,7 +11,7 @@
  * runs first and is discarded). BENCH_APPS="today=/tmp/a,new=dist" measures those built
  * folders side by side instead of building (the static copy is made from the first);
  * BENCH_STARTUP_ONLY=1 skips the recalculations; BENCH_SERIES=L names the series in its
- * file. Every round loads every page in turn,
+ * file; BENCH_LOCALE=de-DE gives every page that phone language (the start page picks by it). Every round loads every page in turn,
  * each round starting with another, so that all of them share the machine's ups and downs.
  * After the rounds, each app build does the growth run (bench/growth.ts) of
  * BENCH_GROWTH_ACTIONS actions (default 2000; 0 skips it).

@@ -29,7 +29,15 @@ export const EDITS: readonly (readonly [unitId: string, text: string])[] = [
 ];
 
 /** A phone in portrait: the viewport of a 6.1" handset at its usual pixel density. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+/** The phone's language for every page of the bench, BENCH_LOCALE ("de-DE"); the browser's own when unset. */
+const LOCALE = process.env.BENCH_LOCALE?.trim();
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  ...(LOCALE ? { locale: LOCALE } : {}),
+};
 
 export const LABELS = CATALOGUE.map(([, label]) => label);
 

@@ -37,7 +37,8 @@ export const LANGUAGE_START_ALLOWANCE_BYTES = 1.3 * 1024;
 /**
  * The same for the cache worker and its registration (see bench/shipped-bytes.ts), which
  * a browser fetches after the first screen and the phone shell never loads. The build of
- * every language lists each language's scripts among the files it keeps: 0.5 KB more.
+ * every language lists each language's scripts, marked with their language, among the
+ * files it knows: 6.2 KB in all then, 5.4 KB for English alone.
  */
 export const CACHE_WORKER_GZIP_BUDGET_BYTES = 7 * 1024;
 

@@ -32,13 +32,25 @@ export async function translated(locale: string, id: string): Promise<string | u
  * manifest link counts; the build's own, for English, comes later), and writes the module script of that
  * language's build into the page, where the parser takes it as it would a script of the
  * page's own (fetched at once, run after parsing).
+ * When another language's script cannot be loaded (offline, with the cache worker keeping
+ * only English's and the language the phone had before), the page falls back to English:
+ * a listener on the window, in the capture phase, hears the script's `error`, sets the
+ * page back to English, left to right, adds English's module script and drops the
+ * language's manifest link (the first one, written above). The policy allows no inline
+ * handler on the element itself.
  */
 export function pickerScript(entries: Readonly<Record<string, string>>, manifests: boolean): string {
   const builds = Object.fromEntries(
     Object.entries(entries).map(([locale, src]) => [locale, [src, RIGHT_TO_LEFT.has(locale) ? 'rtl' : 'ltr']]),
   );
   // Kept small and in the oldest JavaScript the web view may run: it is inline, before everything else.
-  return `(function(){var b=${JSON.stringify(builds)},k=Object.keys(b),n=navigator.languages||[navigator.language],p="en",i,j,t,c;
+  // The fallback's listener is written outside the picking function, so that it keeps only
+  // the two addresses it needs, not the table of builds and the person's languages.
+  return `(function(q){if(q)addEventListener("error",function r(e){var x=e.target,h=document.documentElement;
+if(!x.getAttribute||x.getAttribute("src")!==q[0])return;removeEventListener("error",r,true);h.lang="en";h.dir="ltr";
+x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=q[1];document.head.appendChild(x)${
+    manifests ? `;x=document.querySelector("link[rel=manifest]");x.parentNode.removeChild(x)` : ''
+  }},true)})(function(){var b=${JSON.stringify(builds)},k=Object.keys(b),n=navigator.languages||[navigator.language],p="en",i,j,t,c;
 function f(x){for(var m=0;m<k.length;m++)if(k[m].toLowerCase()===x.toLowerCase())return k[m]}
 function s(x){try{var l=new Intl.Locale(x).maximize();return l.language+"-"+l.script}catch(e){return x}}
 a:for(i=0;i<n.length;i++){t=String(n[i]).split("-");for(j=t.length;j>0;j--){c=f(t.slice(0,j).join("-"));if(c){p=c;break a}}
@@ -46,7 +58,7 @@ for(j=0;j<k.length;j++)if(k[j].split("-")[0]===t[0].toLowerCase()&&s(k[j])===s(n
 var h=document.documentElement;h.lang=p;h.dir=b[p][1];${
     manifests ? `if(p!=="en")document.write('<link rel="manifest" href="./manifest-'+p+'.webmanifest">');` : ''
   }
-document.write('<script type="module" crossorigin src="'+b[p][0]+'"><\\/script>')})()`;
+document.write('<script type="module" crossorigin src="'+b[p][0]+'"><\\/script>');return p!=="en"&&[b[p][0],b.en[0]]}())`;
 }
 
 /** The CSP source that allows exactly this inline script. */
@@ -89,15 +101,26 @@ async function localizedManifest(
 }
 
 /**
+ * The build's files that only some languages use ("assets/index-….js"), each with those
+ * languages; every other file serves every language. Filled while the English build
+ * gathers the others (languageStartPages), read when the cache worker's list is made
+ * (vite.config.ts).
+ */
+export type LanguageFiles = Map<string, string[]>;
+
+/**
  * Gathers the other languages' builds into the English one: their scripts go into its
  * assets (the stylesheets and pictures are the same files in every language), each gets
  * a manifest with its own language, direction and description, and the start page's
  * module script gives way to the picker script above, allowed by its hash in the page's
  * Content-Security-Policy. With no other language built, the start page stays as it is.
+ * `onlyFor` is filled with the scripts that English does not have, each with the
+ * languages whose builds use it.
  */
 export function languageStartPages(
   locales: readonly string[],
   manifest: Readonly<Record<string, unknown>> | undefined,
+  onlyFor: LanguageFiles = new Map(),
 ): Plugin {
   const entries: Record<string, string> = {};
   return {
@@ -113,16 +136,20 @@ export function languageStartPages(
       }
     },
     async generateBundle(_options, bundle) {
-      const own = new Set(Object.keys(bundle));
+      const english = new Set(Object.keys(bundle));
+      onlyFor.clear();
       for (const locale of locales) {
         const dir = join(LANGUAGE_BUILDS, locale);
         for (const name of await readdir(join(dir, 'assets'))) {
           const fileName = `assets/${name}`;
           if (!/\.(?:js|css)$/.test(name)) continue;
           // The names carry a hash of the content: a name English has is the same file.
-          if (own.has(fileName)) continue;
+          if (english.has(fileName)) continue;
           if (/\.css$/.test(name)) throw new Error(`${locale} has a stylesheet English has not: ${name}`);
-          own.add(fileName);
+          const others = onlyFor.get(fileName);
+          onlyFor.set(fileName, [...(others ?? []), locale]);
+          // Another language may have the same script (one without texts): it is copied once.
+          if (others) continue;
           this.emitFile({ type: 'asset', fileName, source: await readFile(join(dir, fileName)) });
         }
         if (manifest) {

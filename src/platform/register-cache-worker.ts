@@ -1,6 +1,8 @@
 /** What the app asks of its worker (src/platform/sw.ts). */
 const TAKE_OVER = 'take-over';
 const KEEP_FILES = 'keep-files';
+/** Where the page writes down its language for the worker (src/platform/sw.ts). */
+const LANGUAGE_CACHE = 'ponderix-language';
 
 /**
  * Takes the new version the person asked for: the waiting worker takes over, and once it
@@ -39,9 +41,12 @@ function watchForUpdate(registration: ServiceWorkerRegistration, onUpdateReady: 
  * by the browser in the background and waits: `onUpdateReady` is told, so that the person
  * can take it; otherwise it takes over at the next start, once every window of the app is
  * closed, and never reloads a page by itself (see the worker's settings in vite.config.ts).
- * At each start the worker is asked to fetch again any of its files that went missing.
+ * At each start the page first writes down the language it runs in, so that a worker
+ * installing now keeps that language's scripts (beside the files all languages share and
+ * English's), and then asks the worker to fetch again any of those that are missing.
  */
 export async function registerCacheWorker(onUpdateReady: (takeOver: () => void) => void): Promise<void> {
+  await writeDownLanguage();
   let registration: ServiceWorkerRegistration;
   try {
     registration = await navigator.serviceWorker.register('./sw.js', { scope: './' });
@@ -53,6 +58,21 @@ export async function registerCacheWorker(onUpdateReady: (takeOver: () => void) 
   watchForUpdate(registration, onUpdateReady);
   void navigator.serviceWorker.ready.then((active) => active.active?.postMessage(KEEP_FILES));
   await keepStorageWhenInstalled();
+}
+
+/**
+ * The language the start page picked, or English when it fell back to English's script
+ * (scripts/language-start-page.ts), as `<html lang>` says; the worker reads it at install
+ * and at each start. A phone whose language changed while offline starts in English: once
+ * online again, its next start writes its own language down.
+ */
+async function writeDownLanguage(): Promise<void> {
+  try {
+    const cache = await caches.open(LANGUAGE_CACHE);
+    await cache.put('language', new Response(document.documentElement.lang));
+  } catch {
+    // Storage refused: the worker keeps English's scripts, which every language falls back to.
+  }
 }
 
 /**
