@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import { LANGUAGE_BUILDS } from './language-start-page.ts';
 import { shippedLocales } from './localized-texts.ts';
 
 /**
@@ -26,6 +28,10 @@ function viteBuild(env: Record<string, string>): Promise<void> {
     );
   });
 }
+
+// Only the languages built now are left in the builds' folder, so that nothing reads a
+// language's build left from an earlier run, made from other sources.
+await rm(LANGUAGE_BUILDS, { recursive: true, force: true });
 
 // A few at a time: each is a whole build, and the machine may be shared.
 const queue = [...others];
