@@ -113,3 +113,66 @@ export function traceEvents(buffer: Buffer): TraceEvent[] {
   const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
+
+/** Trace categories of a traced start-up: the main thread's work, text shaping and font lookups. */
+export const STARTUP_TRACE_CATEGORIES = [...TRACE_CATEGORIES, 'blink', 'fonts'];
+
+/** What a traced start-up spent on text, in ms of the events' own time, and how often it asked for a fallback font. */
+export interface TextWork {
+  /** Shaping the text of inline boxes (HarfBuzz, with the font fallback nested in it). */
+  shaping: number;
+  /** Of which asking for a font that has a character the page's fonts lack (a round trip out of the renderer on Linux). */
+  fallback: number;
+  /** Fallback lookups that took any time (not answered from the renderer's own cache). */
+  fallbackAsked: number;
+  layout: number;
+  style: number;
+}
+
+const SHAPING = 'InlineNode::ShapeTextIncludingFirstLine';
+const FALLBACK = /GetFallbackFontForCharacter|FallbackFontForCharacter/;
+
+/**
+ * The text work of the busiest renderer main thread of a trace (the measured page's: the
+ * trace covers the whole browser), each event's own time, so that a fallback lookup nested
+ * in shaping counts once, as fallback.
+ */
+export function textWork(events: readonly TraceEvent[]): TextWork {
+  const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const busy = (main: TraceEvent): number =>
+    events
+      .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  const main = mains.reduce<TraceEvent | undefined>((best, m) => (best && busy(best) >= busy(m) ? best : m), undefined);
+  const work: TextWork = { shaping: 0, fallback: 0, fallbackAsked: 0, layout: 0, style: 0 };
+  if (main === undefined) return work;
+  const onThread = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const stack: { event: TraceEvent; children: number }[] = [];
+  const close = (until: number): void => {
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1];
+      if (top.event.ts + (top.event.dur ?? 0) > until) break;
+      stack.pop();
+      const own = ((top.event.dur ?? 0) - top.children) / 1000;
+      const { name } = top.event;
+      if (name === SHAPING) work.shaping += own;
+      else if (FALLBACK.test(name)) work.fallback += own;
+      else if (name === 'LocalFrameView::performLayout' || name === 'Layout') work.layout += own;
+      else if (name === 'UpdateLayoutTree' || name === 'Document::recalcStyle') work.style += own;
+    }
+  };
+  for (const event of onThread) {
+    close(event.ts);
+    const parent = stack[stack.length - 1];
+    if (parent !== undefined) parent.children += event.dur ?? 0;
+    stack.push({ event, children: 0 });
+    if (FALLBACK.test(event.name) && event.name.startsWith('WebSandbox') && (event.dur ?? 0) >= 50)
+      work.fallbackAsked += 1;
+  }
+  close(Number.POSITIVE_INFINITY);
+  // Shaping's own time less the lookups nested in it is the shaping proper; report shaping whole.
+  work.shaping += work.fallback;
+  return work;
+}

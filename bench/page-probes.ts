@@ -105,14 +105,17 @@ export function installStartupProbe({ labels, startupLine }: StartupProbeSetting
     const fields = document.querySelectorAll<HTMLInputElement>('[data-unit-id] input');
     const first = fields[0];
     const firstText = first?.labels?.[0]?.textContent?.trim() ?? '';
-    const wanted = languages.find((language) => language.has(firstText));
-    if (wanted === undefined || fields.length !== wanted.size) return false;
-    const seen = new Set<string>();
-    for (const field of fields) {
-      const text = field.labels?.[0]?.textContent?.trim() ?? '';
-      if (!wanted.has(text) || seen.has(text)) return false;
-      seen.add(text);
-    }
+    if (!languages.some((language) => language.has(firstText))) return false;
+    const texts = [...fields].map((field) => field.labels?.[0]?.textContent?.trim() ?? '');
+    const shown = new Set(texts);
+    const whole = languages.some(
+      (language) =>
+        language.has(firstText) &&
+        fields.length === language.size &&
+        shown.size === texts.length &&
+        texts.every((text) => language.has(text)),
+    );
+    if (!whole) return false;
     if (first.disabled || first.readOnly) return false;
     const box = first.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;

@@ -9,7 +9,13 @@
  *
  * BENCH_LOADS sets the measured cold loads per page and kind (default 7; one more round
  * runs first and is discarded). BENCH_APPS="today=/tmp/a,new=dist" measures those built
- * folders side by side instead of building (the static copy is made from the first);
+ * folders side by side instead of building; a folder may name the phone's language after
+ * an @ ("ar=/tmp/full@ar-EG": navigator.languages and Intl in that language, so that a
+ * build with every language starts in it; such a page is measured for start-up only, its
+ * amounts being written in that language's digits). BENCH_STATIC="en,ar" makes a static
+ * copy of each app named (default: the first), each named static-<app> (the first app's
+ * plain "static" when it is the only one); BENCH_STATIC_VARIANTS="ar:ltr,ar:no-isolation"
+ * adds altered copies of those apps' pages (bench/static-copy.ts lists the variants).
  * BENCH_STARTUP_ONLY=1 skips the recalculations; BENCH_SERIES=L names the series in its
  * file; BENCH_LOCALE=de-DE gives every page that phone language (the start page picks by it). Every round loads every page in turn,
  * each round starting with another, so that all of them share the machine's ups and downs.
@@ -25,8 +31,17 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { expectedFieldTexts } from '../test/support/conversion-check';
 import { RECALC_MS } from '../test/support/screen-rules';
 import { findChromium, quietBrowserArgs } from '../e2e/chromium';
-import { mainThreadWork, traceEvents, TRACE_CATEGORIES, type MainThreadWork } from './main-thread-work';
+import {
+  mainThreadWork,
+  STARTUP_TRACE_CATEGORIES,
+  textWork,
+  traceEvents,
+  TRACE_CATEGORIES,
+  type MainThreadWork,
+  type TextWork,
+} from './main-thread-work';
 import { nextFrameEnded } from './page-probes';
+import { isStaticVariant, STATIC_VARIANTS, staticCopies, type StaticVariant } from './static-copy';
 import {
   CPU_SLOWDOWN,
   EDITS,
@@ -53,11 +68,16 @@ const GROWTH_ACTIONS = Number(process.env.BENCH_GROWTH_ACTIONS ?? 2000);
 const KB = 1024;
 const MB = 1024 * 1024;
 
-/** A page the bench measures: a build of the app, its static copy, or the floor. */
+/** A page the bench measures: a build of the app, a static copy of one, or the floor. */
 interface Kind {
   name: string;
   url: string;
   role: 'app' | 'static' | 'floor';
+  /** The phone's language, when not the browser's own. */
+  locale?: string;
+  /** A static copy's app, and what its variant changed. */
+  of?: string;
+  variant?: string;
 }
 
 interface StartupSample {
@@ -95,6 +115,8 @@ interface TracedRecalc {
 
 interface PageRun {
   startup: StartupSample[];
+  /** One more cold load per round, traced: what its text cost. */
+  startupText: TextWork[];
   recalc: RecalcSample[];
   traced: TracedRecalc[];
   growth: GrowthSample[];
@@ -102,7 +124,7 @@ interface PageRun {
 }
 
 async function measureStartup(browser: Browser, kind: Kind, run: PageRun): Promise<StartupSample> {
-  const { context, page, cdp } = await openPage(browser, false, run.problems);
+  const { context, page, cdp } = await openPage(browser, false, run.problems, undefined, kind.locale);
   await page.goto(kind.url, { waitUntil: 'commit' });
   const startup = await waitForStartup(page);
   const atReady = await metrics(cdp);
@@ -122,6 +144,22 @@ async function measureStartup(browser: Browser, kind: Kind, run: PageRun): Promi
     heapBytes: afterGc.JSHeapUsedSize,
     domNodes: afterGc.Nodes,
   };
+}
+
+/**
+ * A cold load of the page like the measured ones, under a Chromium trace: its text work
+ * (shaping, the fallback fonts asked for, layout and style), which the browser's counters
+ * do not tell apart. The trace slows the load, so it is a load of its own, not one of the
+ * measured ones.
+ */
+async function measureStartupText(browser: Browser, kind: Kind, run: PageRun): Promise<TextWork> {
+  const { context, page } = await openPage(browser, false, run.problems, undefined, kind.locale);
+  await browser.startTracing(page, { categories: STARTUP_TRACE_CATEGORIES });
+  await page.goto(kind.url, { waitUntil: 'commit' });
+  await waitForStartup(page);
+  const work = textWork(traceEvents(await browser.stopTracing()));
+  await context.close();
+  return work;
 }
 
 type Measured = (page: Page, cdp: CDPSession) => Promise<void>;
@@ -316,6 +354,26 @@ const MEASURES: readonly Measure[] = [
   { name: 'start-up: script (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.scriptMs) },
   { name: 'start-up: style and layout (ms)', digits: 0, samples: (run) => run.startup.map((s) => s.styleLayoutMs) },
   {
+    name: 'start-up traced: text shaping, fallback fonts included (ms)',
+    digits: 1,
+    samples: (run) => run.startupText.map((s) => s.shaping),
+  },
+  {
+    name: 'start-up traced: of which asking for fallback fonts (ms)',
+    digits: 1,
+    samples: (run) => run.startupText.map((s) => s.fallback),
+  },
+  {
+    name: 'start-up traced: fallback fonts asked of the browser',
+    digits: 0,
+    samples: (run) => run.startupText.map((s) => s.fallbackAsked),
+  },
+  {
+    name: 'start-up traced: layout, less shaping (ms)',
+    digits: 1,
+    samples: (run) => run.startupText.map((s) => s.layout),
+  },
+  {
     name: `recalculation at ${CPU_SLOWDOWN}x: style and layout (ms)`,
     digits: 1,
     samples: (run) => run.recalc.map((s) => s.styleLayoutMs),
@@ -369,7 +427,7 @@ function table(kinds: readonly Kind[], measured: Figures): string {
 }
 
 /** The builds to measure: BENCH_APPS when set, else the app built here into dist/. */
-function appBuilds(): { name: string; dir: string }[] {
+function appBuilds(): { name: string; dir: string; locale?: string }[] {
   const listed = process.env.BENCH_APPS;
   if (listed === undefined || listed.trim() === '') {
     console.log('Building the app...');
@@ -377,37 +435,50 @@ function appBuilds(): { name: string; dir: string }[] {
     return [{ name: 'app', dir: `${root}dist` }];
   }
   return listed.split(',').map((entry) => {
-    const [name, dir] = entry.split('=');
-    if (!name || !dir) throw new Error(`BENCH_APPS: "${entry}" is not name=folder`);
-    return { name, dir: resolve(root, dir) };
+    const [name, where] = entry.split('=');
+    const [dir, locale] = (where ?? '').split('@');
+    if (!name || !dir || locale === '')
+      throw new Error(`BENCH_APPS: "${entry}" is not name=folder or name=folder@locale`);
+    return { name, dir: resolve(root, dir), ...(locale === undefined ? {} : { locale }) };
   });
 }
 
+/** A static copy to measure: of which app, in which variant, under what name. */
+interface StaticPlan {
+  name: string;
+  app: string;
+  variant: StaticVariant | undefined;
+}
+
 /**
- * The first ready frame of the page at `url` as a document of its own: the DOM at that
- * moment, with its scripts taken out. Loaded from beside the build, it draws the same
- * screen from the same stylesheet with no script at all.
+ * The static copies BENCH_STATIC and BENCH_STATIC_VARIANTS ask for, each app's plain copy
+ * before its variants; by default one plain copy of the first app, named "static".
  */
-async function staticCopy(browser: Browser, url: string): Promise<string> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
-  const html = await page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const script of copy.querySelectorAll('script')) script.remove();
-    // Parsed from HTML, a field counts as showing its placeholder only once the parser has
-    // finished it, so each floating label is first styled as if its field held text and
-    // then glides to its resting place over the next frames. The app makes its fields
-    // whole before they are first styled: nothing moves in its ready frame. Without
-    // transitions the copy's first frame draws what the app's ready frame draws.
-    const still = document.createElement('style');
-    still.textContent = '*, *::before, *::after { transition: none !important; }';
-    copy.querySelector('head')?.append(still);
-    return `<!doctype html>\n${copy.outerHTML}`;
+function staticPlans(apps: readonly string[]): StaticPlan[] {
+  const list = (text: string | undefined): string[] =>
+    (text ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean);
+  const known = (app: string, setting: string): string => {
+    if (!apps.includes(app)) throw new Error(`${setting}: no app named "${app}" in BENCH_APPS`);
+    return app;
+  };
+  const plain = list(process.env.BENCH_STATIC).map((app) => known(app, 'BENCH_STATIC'));
+  const variants = list(process.env.BENCH_STATIC_VARIANTS).map((entry) => {
+    const [app, variant] = entry.split(':');
+    if (variant === undefined || !isStaticVariant(variant))
+      throw new Error(
+        `BENCH_STATIC_VARIANTS: "${entry}" is not app:variant (${Object.keys(STATIC_VARIANTS).join(', ')})`,
+      );
+    return { app: known(app, 'BENCH_STATIC_VARIANTS'), variant };
   });
-  await context.close();
-  return html;
+  if (plain.length === 0 && variants.length === 0) return [{ name: 'static', app: apps[0], variant: undefined }];
+  const wanted = [...new Set([...plain, ...variants.map(({ app }) => app)])];
+  return wanted.flatMap((app) => [
+    ...(plain.includes(app) ? [{ name: `static-${app}`, app, variant: undefined }] : []),
+    ...variants.filter((v) => v.app === app).map(({ variant }) => ({ name: `static-${app}-${variant}`, app, variant })),
+  ]);
 }
 
 async function main(): Promise<void> {
@@ -416,30 +487,50 @@ async function main(): Promise<void> {
     ...builds.map(({ name, dir }): [string, ShippedBytes] => [name, measureShippedBytes(dir)]),
     ['floor', measureShippedBytes(`${root}bench/floor`)],
   ]);
+  const plans = staticPlans(builds.map(({ name }) => name));
+  const buildOf = (app: string): (typeof builds)[number] => builds.find(({ name }) => name === app)!;
   const made: MadeFiles = { ...FLOOR_FILES };
   const server = await startStaticServer(
     [
       { prefix: '/floor/', dir: `${root}bench/floor` },
-      // The static copy's stylesheet and icon, beside it as in the build it is made from.
-      { prefix: '/static/', dir: builds[0].dir },
+      // Each static copy's stylesheet and icon, beside it as in the build it is made from.
+      ...plans.map(({ name, app }) => ({ prefix: `/${name}/`, dir: buildOf(app).dir })),
       ...builds.map(({ name, dir }) => ({ prefix: `/${name}/`, dir })),
     ],
     made,
   );
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietBrowserArgs });
-  made['/static/'] = {
-    type: 'text/html; charset=utf-8',
-    text: await staticCopy(browser, `${server.url}${builds[0].name}/`),
-  };
+  // Each app's first ready frame is taken once, and each of its copies made from it.
+  for (const app of new Set(plans.map((plan) => plan.app))) {
+    const own = plans.filter((plan) => plan.app === app);
+    const { locale } = buildOf(app);
+    const texts = await staticCopies(browser, {
+      url: `${server.url}${app}/`,
+      locale,
+      variants: own.map(({ variant }) => variant),
+    });
+    own.forEach(({ name }, i) => (made[`/${name}/`] = { type: 'text/html; charset=utf-8', text: texts[i] }));
+  }
   const kinds: Kind[] = [
-    ...builds.map(({ name }): Kind => ({ name, url: `${server.url}${name}/`, role: 'app' })),
-    { name: 'static', url: `${server.url}static/`, role: 'static' },
+    ...builds.map(({ name, locale }): Kind => ({
+      name,
+      url: `${server.url}${name}/`,
+      role: 'app',
+      ...(locale ? { locale } : {}),
+    })),
+    ...plans.map(({ name, app, variant }): Kind => ({
+      name,
+      url: `${server.url}${name}/`,
+      role: 'static',
+      of: app,
+      ...(variant === undefined ? {} : { variant: STATIC_VARIANTS[variant] }),
+    })),
     { name: 'floor', url: `${server.url}floor/`, role: 'floor' },
   ];
   const runs = new Map(
     kinds.map((kind): [string, PageRun] => [
       kind.name,
-      { startup: [], recalc: [], traced: [], growth: [], problems: [] },
+      { startup: [], startupText: [], recalc: [], traced: [], growth: [], problems: [] },
     ]),
   );
   try {
@@ -451,19 +542,22 @@ async function main(): Promise<void> {
       for (const kind of order) {
         const run = runs.get(kind.name)!;
         const startup = await measureStartup(browser, kind, run);
-        // The static copy has no script to recalculate with.
-        const withRecalcs = !STARTUP_ONLY && kind.role !== 'static';
+        const text = await measureStartupText(browser, kind, run);
+        // A static copy has no script to recalculate with; a page in another language
+        // writes its amounts in that language's digits, which the probe does not expect.
+        const withRecalcs = !STARTUP_ONLY && kind.role === 'app' && kind.locale === undefined;
         const recalc = withRecalcs ? await measureRecalcs(browser, kind.url, run) : [];
         const tracedRecalc = withRecalcs ? await measureTracedRecalcs(browser, kind.url, run) : [];
         if (!warmUp) {
           run.startup.push(startup);
+          run.startupText.push(text);
           run.recalc.push(...recalc);
           run.traced.push(...tracedRecalc);
         }
       }
     }
     if (GROWTH_ACTIONS > 0)
-      for (const kind of kinds.filter((k) => k.role === 'app')) {
+      for (const kind of kinds.filter((k) => k.role === 'app' && k.locale === undefined)) {
         process.stdout.write(`Growth run of ${GROWTH_ACTIONS} actions: ${kind.name}...\n`);
         const run = runs.get(kind.name)!;
         run.growth.push(await measureGrowth(browser, kind.url, GROWTH_ACTIONS, run.problems));
@@ -519,15 +613,25 @@ function report(
   // Loads of the same round ran minutes apart at most, under the same load from the rest
   // of the machine: the ratio of two pages round by round is steadier than that of their medians.
   const firstApp = kinds[0].name;
+  const copies = kinds.filter((k) => k.role === 'static');
+  const firstCopy = copies[0]?.name;
+  // An app against its own static copy (else the first one), a copy against the first
+  // copy, and a variant also against its app's plain copy.
+  const copyOf = (app: string): string | undefined =>
+    copies.find((k) => k.of === app && k.variant === undefined)?.name ?? firstCopy;
   const pairs = kinds
     .filter((k) => k.role !== 'floor')
     .map((kind) => ({
       page: kind.name,
       against: [
         'floor',
-        ...(kind.role === 'app' ? ['static'] : []),
+        ...(kind.role === 'app' ? [copyOf(kind.name)] : []),
         ...(kind.role === 'app' && kind.name !== firstApp ? [firstApp] : []),
-      ].map((to) => ({ to, ratio: roundByRound(runs, kind.name, to) })),
+        ...(kind.role === 'static' && kind.name !== firstCopy ? [firstCopy] : []),
+        ...(kind.role === 'static' && kind.variant !== undefined ? [copyOf(kind.of!)] : []),
+      ]
+        .filter((to, i, all): to is string => to !== undefined && to !== kind.name && all.indexOf(to) === i)
+        .map((to) => ({ to, ratio: roundByRound(runs, kind.name, to) })),
     }));
   console.log('start-up to the ready frame, round by round (median, min–max):');
   for (const { page, against } of pairs) {
@@ -576,7 +680,13 @@ function report(
       editsPerLoad: EDITS.length,
       phone: PHONE,
     },
-    pages: kinds.map(({ name, role }) => ({ name, role })),
+    pages: kinds.map(({ name, role, locale, of, variant }) => ({
+      name,
+      role,
+      ...(locale === undefined ? {} : { locale }),
+      ...(of === undefined ? {} : { of }),
+      ...(variant === undefined ? {} : { variant }),
+    })),
     figures: Object.fromEntries(
       MEASURES.map(({ name, target }) => [
         name,

@@ -39,10 +39,15 @@ export const PHONE = {
   ...(LOCALE ? { locale: LOCALE } : {}),
 };
 
+/** The phone's browser context options, in the language `locale` when given. */
+export function phoneIn(locale: string | undefined): typeof PHONE & { locale?: string } {
+  return locale === undefined ? PHONE : { ...PHONE, locale };
+}
+
 export const LABELS = CATALOGUE.map(([, label]) => label);
 
 /** The units' labels in each language the app ships, English first, read from xliff/. */
-const LABELS_BY_LANGUAGE: readonly (readonly string[])[] = [
+const SHIPPED_LABELS: readonly (readonly string[])[] = [
   LABELS,
   ...readdirSync('xliff')
     .filter((file) => file.endsWith('.xlf'))
@@ -54,6 +59,17 @@ const LABELS_BY_LANGUAGE: readonly (readonly string[])[] = [
       });
     }),
 ];
+
+/**
+ * The labels the start-up probe looks for. A static copy whose labels lost their symbols
+ * (bench/static-copy.ts) shows each language's labels without them; only a run that makes
+ * one carries those lists too, so that every other run's pages hold the same probe.
+ */
+const LABELS_BY_LANGUAGE: readonly (readonly string[])[] = (process.env.BENCH_STATIC_VARIANTS ?? '').includes(
+  'no-symbols',
+)
+  ? [...SHIPPED_LABELS, ...SHIPPED_LABELS.map((list) => list.map((label) => label.replace(/^\([^)]*\)\s*/, '')))]
+  : SHIPPED_LABELS;
 
 /** Lets functions that tsx compiled (which name themselves through a helper) run in a page. */
 export const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
@@ -67,14 +83,19 @@ export function msBetween(before: Record<string, number>, after: Record<string, 
   return names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)) * 1000, 0);
 }
 
-/** A fresh context and page with the probes in place and the CPU slowed down (by CPU_SLOWDOWN unless `slowdown` says). */
+/**
+ * A fresh context and page with the probes in place and the CPU slowed down (by
+ * CPU_SLOWDOWN unless `slowdown` says), in the phone's language `locale` when given (its
+ * navigator.languages and Intl's default), else the browser's own.
+ */
 export async function openPage(
   browser: Browser,
   withClock: boolean,
   problems: string[],
   slowdown = CPU_SLOWDOWN,
+  locale?: string,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(phoneIn(locale));
   await context.addInitScript(NAME_HELPER);
   await context.addInitScript(installStartupProbe, { labels: LABELS_BY_LANGUAGE, startupLine: STARTUP_LINE });
   if (withClock) {
