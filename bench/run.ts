@@ -543,9 +543,10 @@ async function main(): Promise<void> {
         const run = runs.get(kind.name)!;
         const startup = await measureStartup(browser, kind, run);
         const text = await measureStartupText(browser, kind, run);
-        // A static copy has no script to recalculate with; a page in another language
-        // writes its amounts in that language's digits, which the probe does not expect.
-        const withRecalcs = !STARTUP_ONLY && kind.role === 'app' && kind.locale === undefined;
+        // A static copy has no script to recalculate with (the floor has its own); a page in
+        // another language writes its amounts in that language's digits, which the probe
+        // does not expect.
+        const withRecalcs = !STARTUP_ONLY && kind.role !== 'static' && kind.locale === undefined;
         const recalc = withRecalcs ? await measureRecalcs(browser, kind.url, run) : [];
         const tracedRecalc = withRecalcs ? await measureTracedRecalcs(browser, kind.url, run) : [];
         if (!warmUp) {
