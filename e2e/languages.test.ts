@@ -103,6 +103,46 @@ test.describe('in Arabic, right to left', () => {
   });
 });
 
+test.describe('the screen drawn at start, in scripts beyond Latin-1', () => {
+  // Lit parses each template's own text with regular expressions; a template holding
+  // Arabic or Chinese letters would have V8 compile a second, two-byte machine code of
+  // each, kilobytes that stay. The translated texts come in as bindings instead.
+  for (const [locale, heading] of [
+    ['ar-EG', 'الحساب'],
+    ['zh-CN', '换算'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test("the templates hold only Latin-1 text; the heading is still the language's", async ({ page }) => {
+        await page.addInitScript(() => {
+          const found: string[] = [];
+          (window as unknown as { wideTemplates: string[] }).wideTemplates = found;
+          const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+          Object.defineProperty(Element.prototype, 'innerHTML', {
+            ...inner,
+            // Lit hands over a TrustedHTML where the browser has Trusted Types: read its text.
+            set(this: Element, html: unknown) {
+              const text = String(html);
+              if (this instanceof HTMLTemplateElement)
+                for (let i = 0; i < text.length; i++)
+                  if (text.charCodeAt(i) > 0xff) {
+                    found.push(text);
+                    break;
+                  }
+              inner.set!.call(this, html);
+            },
+          });
+        });
+        await page.clock.install();
+        await page.goto('./');
+        await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
+        await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeAttached();
+        expect(await page.evaluate(() => (window as unknown as { wideTemplates: string[] }).wideTemplates)).toEqual([]);
+      });
+    });
+  }
+});
+
 test.describe("the language picked from the phone's list", () => {
   // The phone's languages, in order, and the build the app starts in.
   for (const [languages, picked] of [

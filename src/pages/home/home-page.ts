@@ -483,11 +483,16 @@ export class HomePage extends LitElement {
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
     const noMatch = favorites.length === 0 && others.length === 0;
+    // The heading's text is a binding, not part of the template's own text: the template is
+    // parsed by regular expressions, and a text in a script beyond Latin-1 (Arabic, Russian,
+    // Japanese…) would make V8 compile a second, two-byte machine code for each of them.
+    const heading = msg('Calculate', {
+      id: 'calculate.heading',
+      desc: "The Calculate screen's heading, for screen readers.",
+    });
     return html`
       <div class="page-content">
-        <h1 class="visually-hidden">
-          ${msg('Calculate', { id: 'calculate.heading', desc: "The Calculate screen's heading, for screen readers." })}
-        </h1>
+        <h1 class="visually-hidden">${heading}</h1>
         ${this.searchField.render(query, this.displayButton.render())}
         ${this.rows.render({ favorites, others, fieldNote: this.fieldNote })}
         <p class="no-match" role="status">${noMatch ? noMatchText(query) : nothing}</p>
