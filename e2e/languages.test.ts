@@ -104,8 +104,8 @@ test.describe('in Arabic, right to left', () => {
 });
 
 /** Keeps the HTML of every template Lit parses, in `window.templates`. */
-function recordTemplates(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordTemplates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const templates: string[] = [];
     (window as unknown as { templates: string[] }).templates = templates;
     const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
