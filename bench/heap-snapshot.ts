@@ -23,6 +23,8 @@ interface Snapshot {
 
 interface Summary {
   total: number;
+  /** Without the browser's own (native) objects: what V8's heap holds. */
+  js: number;
   byType: Map<string, { count: number; size: number }>;
   byConstructor: Map<string, { count: number; size: number }>;
   strings: Map<string, { count: number; size: number }>;
@@ -51,12 +53,13 @@ function summarize(text: string): Summary {
   const types = data.snapshot.meta.node_types[0];
   const width = fields.length;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  const summary: Summary = { total: 0, byType: new Map(), byConstructor: new Map(), strings: new Map() };
+  const summary: Summary = { total: 0, js: 0, byType: new Map(), byConstructor: new Map(), strings: new Map() };
   for (let i = 0; i < data.nodes.length; i += width) {
     const type = types[data.nodes[i + typeAt]];
     const name = data.strings[data.nodes[i + nameAt]];
     const size = data.nodes[i + sizeAt];
     summary.total += size;
+    if (type !== 'native' && type !== 'synthetic') summary.js += size;
     add(summary.byType, type, size);
     if (type === 'object' || type === 'closure' || type === 'code' || type === 'hidden' || type === 'array')
       add(summary.byConstructor, `${type}:${type === 'code' || type === 'hidden' ? name.slice(0, 60) : name}`, size);
@@ -123,7 +126,7 @@ try {
     const summary = summarize(text);
     summaries.push(summary);
     console.log(
-      `\n${name} (${locale ?? 'en-US'}): ${kb(summary.total)} KB${problems.length ? ` [${problems.join('; ')}]` : ''}`,
+      `\n${name} (${locale ?? 'en-US'}): ${kb(summary.total)} KB, of which V8's ${kb(summary.js)} KB${problems.length ? ` [${problems.join('; ')}]` : ''}`,
     );
     console.log(`  by type:\n${top(summary.byType, 20)}`);
     console.log(`  by constructor:\n${top(summary.byConstructor, 25)}`);
@@ -131,7 +134,9 @@ try {
   }
   const [base] = summaries;
   summaries.slice(1).forEach((summary, i) => {
-    console.log(`\n${pages[i + 1].name} − ${pages[0].name}: ${kb(summary.total - base.total)} KB`);
+    console.log(
+      `\n${pages[i + 1].name} − ${pages[0].name}: ${kb(summary.total - base.total)} KB, V8's ${kb(summary.js - base.js)} KB`,
+    );
     console.log(`  by type:\n${difference(summary.byType, base.byType, 20)}`);
     console.log(`  by constructor:\n${difference(summary.byConstructor, base.byConstructor, 40)}`);
     console.log(`  strings:\n${difference(summary.strings, base.strings, 60)}`);
