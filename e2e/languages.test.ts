@@ -103,6 +103,71 @@ test.describe('in Arabic, right to left', () => {
   });
 });
 
+/** Keeps the HTML of every template Lit parses, in `window.templates`. */
+async function recordTemplates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const templates: string[] = [];
+    (window as unknown as { templates: string[] }).templates = templates;
+    const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...inner,
+      // Lit hands over a TrustedHTML where the browser has Trusted Types: keep its text.
+      set(this: Element, html: unknown) {
+        if (this instanceof HTMLTemplateElement) templates.push(String(html));
+        inner.set!.call(this, html);
+      },
+    });
+  });
+}
+
+async function openRecorded(page: Page): Promise<string[]> {
+  await recordTemplates(page);
+  await page.clock.install();
+  await page.goto('./');
+  await expect(page.locator('home-page .unit-row input')).toHaveCount(33);
+  return page.evaluate(() => (window as unknown as { templates: string[] }).templates);
+}
+
+test.describe('the screen drawn at start, in scripts beyond Latin-1', () => {
+  // Lit parses each template's own text with regular expressions; a template holding
+  // Arabic or Chinese letters would have V8 compile a second, two-byte machine code of
+  // each, kilobytes that stay. The translated texts come in as bindings instead.
+  for (const [locale, heading] of [
+    ['ar-EG', 'الحساب'],
+    ['zh-CN', '换算'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test("the templates hold only Latin-1 text; the heading is still the language's", async ({ page }) => {
+        const templates = await openRecorded(page);
+        await expect(page.getByRole('heading', { level: 1, name: heading, exact: true })).toBeAttached();
+        // eslint-disable-next-line no-control-regex
+        expect(templates.filter((html) => /[^\u0000-\u00ff]/.test(html))).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('the screen drawn at start, in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  // A translated attribute in Latin-1 is written into the template, as the English ones
+  // were before there were languages, rather than bound: no part for Lit to keep and set.
+  test("the translated attributes are the templates' own", async ({ page }) => {
+    const html = (await openRecorded(page)).join('\n');
+    for (const attribute of [
+      'aria-label="Einheiten suchen"',
+      'placeholder="Suchen"',
+      'aria-label="Suche löschen"',
+      'aria-label="Anzeigeoptionen"',
+      'aria-label="Ansichten"',
+    ])
+      expect(html).toContain(attribute);
+    await expect(page.getByRole('searchbox', { name: 'Einheiten suchen' })).toHaveAttribute('placeholder', 'Suchen');
+    await expect(page.getByRole('navigation', { name: 'Ansichten' })).toBeAttached();
+  });
+});
+
 test.describe("the language picked from the phone's list", () => {
   // The phone's languages, in order, and the build the app starts in.
   for (const [languages, picked] of [

@@ -53,3 +53,20 @@ describe('lazyNumberLocale, told of new languages', () => {
     expect([locale.decimal, locale.zero]).toEqual(['\u066b', '\u0660']);
   });
 });
+
+describe('numberLocaleFor, the digit zero', () => {
+  // prettier-ignore
+  it.each([
+    // language, the zero amounts are written with
+    ['en-US', '0'],
+    ['de-DE', '0'],
+    ['ar-EG', '\u0660'],
+    ['fa-IR', '\u06f0'],
+    ['hi-IN-u-nu-deva', '\u0966'],
+    ['th-TH-u-nu-thai', '\u0e50'],
+    // Chinese numerals are no run of ten digits: amounts keep the ASCII ones.
+    ['zh-CN-u-nu-hanidec', '0'],
+  ])('%s writes zero as %j', (language, zero) => {
+    expect(numberLocaleFor([language]).zero).toBe(zero);
+  });
+});

@@ -26,22 +26,28 @@ export const EN_US: NumberLocale = { decimal: '.', zero: '0', group: ',', indian
 export function numberLocaleFor(languages: readonly string[]): NumberLocale {
   let parts: Intl.NumberFormatPart[];
   let language: string;
+  let zero: number | undefined;
   try {
     const format = new Intl.NumberFormat([...languages]);
     parts = format.formatToParts(1234567.5);
     language = format.resolvedOptions().locale;
+    zero = format.format(0).codePointAt(0);
   } catch {
     return EN_US;
   }
   const value = (type: string): string => parts.find((part) => part.type === type)?.value ?? '';
   const integers = parts.filter((part) => part.type === 'integer');
-  // The first digit written is a one; a script's zero comes just before its one.
+  // The first digit written is a one. Digits whose zero comes just before their one are a
+  // script's run of ten (Arabic-Indic, Devanagari, Thai...); any other numerals (the
+  // Chinese 〇 一 二...) are read as ASCII digits. Asked of the formatter rather than of a
+  // Unicode property pattern, which V8 would compile to kilobytes of machine code for a
+  // two-byte digit.
   const one = integers[0]?.value.codePointAt(0) ?? 49;
   const decimal = value('decimal');
   return {
     // Only marks that amounts are read back with: a point stands in for any other.
     decimal: /^[.,\u066b]$/.test(decimal) ? decimal : '.',
-    zero: /^\p{Nd}$/u.test(String.fromCodePoint(one)) ? String.fromCodePoint(one - 1) : '0',
+    zero: zero === one - 1 ? String.fromCodePoint(zero) : '0',
     group: value('group') || ',',
     // 1234567 groups as 12,34,567 in the Indian pattern: a middle group of two digits.
     indianGrouping: integers[1]?.value.length === 2,

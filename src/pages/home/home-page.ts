@@ -6,7 +6,7 @@ import { isFullDisplay, type DisplayOptions } from '../../core/display-choices';
 import { recalculate } from '../../core/engine';
 import { lazyNumberLocale } from '../../core/number-locale';
 import { isolated } from '../../i18n/direction';
-import { LanguageSearchWords } from '../../i18n/language-search-words';
+import { loadSearchWords } from '../../i18n/language-search-words';
 import { notANumber } from './notes';
 import { buildUnits, findUnit, findUnitIndex, MAIN_UNIT_ID, type Amount, type Unit } from '../../core/units';
 import { blurAll, removeTabIndexes } from '../../dom/focus';
@@ -138,16 +138,10 @@ export class HomePage extends LitElement {
   /** What the screen reader was last told about a star: which unit moved, and where. */
   private starAnnouncement = '';
   /**
-   * The search words of the build's language, fetched at the first search. English has
-   * its own in the catalogue: its build leaves this out.
+   * Whether the search words of the build's language have been asked for (at the first
+   * search). English has its own in the catalogue: its build never asks.
    */
-  private readonly searchWords =
-    import.meta.env.VITE_LOCALE === 'en'
-      ? undefined
-      : new LanguageSearchWords(
-          () => this.units,
-          () => this.requestUpdate(),
-        );
+  private searchWordsAsked = false;
   /** Cancels the idle work set going when the screen was connected, if it has not run. */
   private cancelIdleWork: (() => void) | undefined;
   private readonly searchField = new SearchField(this, this.timing);
@@ -478,16 +472,27 @@ export class HomePage extends LitElement {
   protected override render(): TemplateResult {
     const query = this.queryString;
     // The first search fetches the language's search words; they redraw the lists when they come.
-    if (query !== '') this.searchWords?.load();
+    if (query !== '' && import.meta.env.VITE_LOCALE !== 'en' && !this.searchWordsAsked) {
+      this.searchWordsAsked = true;
+      loadSearchWords(
+        () => this.units,
+        () => this.requestUpdate(),
+      );
+    }
     const criteria = searchCriteria(query);
     const favorites = sortByIndex(filter(isFavorite(this.units), criteria), 'favoritedIndex');
     const others = sortByIndex(filter(notFavorite(this.units), criteria), 'unfavoritedIndex');
     const noMatch = favorites.length === 0 && others.length === 0;
+    // The heading's text is a binding, not part of the template's own text: the template is
+    // parsed by regular expressions, and a text in a script beyond Latin-1 (Arabic, Russian,
+    // Japanese…) would make V8 compile a second, two-byte machine code for each of them.
+    const heading = msg('Calculate', {
+      id: 'calculate.heading',
+      desc: "The Calculate screen's heading, for screen readers.",
+    });
     return html`
       <div class="page-content">
-        <h1 class="visually-hidden">
-          ${msg('Calculate', { id: 'calculate.heading', desc: "The Calculate screen's heading, for screen readers." })}
-        </h1>
+        <h1 class="visually-hidden">${heading}</h1>
         ${this.searchField.render(query, this.displayButton.render())}
         ${this.rows.render({ favorites, others, fieldNote: this.fieldNote })}
         <p class="no-match" role="status">${noMatch ? noMatchText(query) : nothing}</p>

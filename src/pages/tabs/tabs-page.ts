@@ -117,17 +117,18 @@ export class TabsPage extends LitElement {
   private renderPanelContent(tab: TabId) {
     const page = this.pageOf(tab);
     if (page !== undefined || tab !== 'about' || !this.aboutPageFailed) return page ?? nothing;
+    // The texts are bindings rather than the template's own text: a template's text is kept
+    // twice by the script (as written, with a language's letters escaped, and as read), a
+    // binding's once.
+    const line = msg('This screen could not be loaded.', {
+      id: 'tabs.load-failed',
+      desc: 'Shown in place of a screen whose code could not be fetched (e.g. offline before it was ever kept).',
+    });
+    const reload = msg('Reload', { id: 'tabs.reload', desc: 'Button under that line: loads the app again.' });
     return html`
       <div class="load-failed" role="alert">
-        <p>
-          ${msg('This screen could not be loaded.', {
-            id: 'tabs.load-failed',
-            desc: 'Shown in place of a screen whose code could not be fetched (e.g. offline before it was ever kept).',
-          })}
-        </p>
-        <button type="button" class="load-failed-reload" @click=${() => location.reload()}>
-          ${msg('Reload', { id: 'tabs.reload', desc: 'Button under that line: loads the app again.' })}
-        </button>
+        <p>${line}</p>
+        <button type="button" class="load-failed-reload" @click=${() => location.reload()}>${reload}</button>
       </div>
     `;
   }
