@@ -7,10 +7,11 @@
 /**
  * The most JavaScript plus CSS that the built app may ship, in gzip (level 9) bytes summed
  * over every file of dist/ but the cache worker's. `npm test` fails above it and `npm run
- * bench` reports against it. Goal: no more than the 36,449 B the English build ships now;
- * the budget leaves about 1 KB of room.
+ * bench` reports against it. Goal: no more than the 37,160 B the English build ships now
+ * (the texts the first screen does not show are chunks of their own, which compress a
+ * little worse than inside the start script); the budget leaves about 1 KB of room.
  */
-export const GZIP_BUDGET_BYTES = 36.5 * 1024;
+export const GZIP_BUDGET_BYTES = 37.25 * 1024;
 
 /**
  * What each language other than English may ship beyond that budget, in its own build
